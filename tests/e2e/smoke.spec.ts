@@ -1,0 +1,23 @@
+import { expect, test } from './fixtures';
+
+const pages = [
+  { path: 'gin_rummy/', canvas: '#content canvas' },
+  { path: 'patience/freecell/', canvas: 'canvas#gameCanvas' },
+  { path: 'patience/klondike/', canvas: 'canvas#gameCanvas' },
+  { path: 'patience/spider/', canvas: 'canvas#gameCanvas' },
+  { path: 'video_poker/', canvas: '#game-video-poker canvas' },
+];
+
+for (const { path, canvas } of pages) {
+  test(`${path} loads and shows its canvas`, async ({ page }) => {
+    await page.goto(path);
+    await expect(page.locator(canvas).first()).toBeVisible();
+  });
+}
+
+test('the index links every page', async ({ page }) => {
+  await page.goto('');
+  for (const { path } of pages) {
+    await expect(page.locator(`a[href="${path}"]`)).toBeVisible();
+  }
+});
