@@ -1,0 +1,36 @@
+import type { Browser, Page } from '@playwright/test';
+
+/** One row of the results table: a measure and its value, with a unit and an optional target. */
+export interface BenchRow {
+  suite: string;
+  measure: string;
+  value: number;
+  unit: string;
+  target?: string;
+}
+
+export interface BenchContext {
+  browser: Browser;
+  baseURL: string;
+  /** Loads a page in a fresh context and reports bytes and time until its `load` event. */
+  loadPage(path: string): Promise<{ page: Page; bytes: number; loadMs: number; close(): Promise<void> }>;
+}
+
+export interface BenchSuite {
+  name: string;
+  run(ctx: BenchContext): Promise<BenchRow[]>;
+}
+
+export function median(values: number[]): number {
+  if (values.length === 0) return Number.NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** Runs `fn` `times` times and returns the median of what it returns. */
+export async function medianOf(times: number, fn: () => Promise<number>): Promise<number> {
+  const values: number[] = [];
+  for (let i = 0; i < times; i++) values.push(await fn());
+  return median(values);
+}

@@ -1,0 +1,5 @@
+import type { BenchSuite } from './context';
+import { pageLoad } from './pageLoad';
+
+/** Every benchmark `npm run bench` runs, in order. */
+export const suites: BenchSuite[] = [pageLoad];
