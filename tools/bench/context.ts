@@ -13,7 +13,9 @@ export interface BenchContext {
   browser: Browser;
   baseURL: string;
   /** Loads a page in a fresh context and reports bytes and time until its `load` event. */
-  loadPage(path: string): Promise<{ page: Page; bytes: number; loadMs: number; close(): Promise<void> }>;
+  loadPage(
+    path: string,
+  ): Promise<{ page: Page; bytes: number; loadMs: number; close(): Promise<void> }>;
 }
 
 export interface BenchSuite {

@@ -17,8 +17,18 @@ export const pageLoad: BenchSuite = {
         times.push(load.loadMs);
         await load.close();
       }
-      rows.push({ suite: 'page load', measure: `${name}: bytes until load`, value: median(bytes), unit: 'B' });
-      rows.push({ suite: 'page load', measure: `${name}: time until load`, value: median(times), unit: 'ms' });
+      rows.push({
+        suite: 'page load',
+        measure: `${name}: bytes until load`,
+        value: median(bytes),
+        unit: 'B',
+      });
+      rows.push({
+        suite: 'page load',
+        measure: `${name}: time until load`,
+        value: median(times),
+        unit: 'ms',
+      });
     }
     return rows;
   },

@@ -48,7 +48,10 @@ try {
 }
 
 mkdirSync('bench', { recursive: true });
-writeFileSync('bench/results.json', `${JSON.stringify({ date: new Date().toISOString(), rows }, null, 2)}\n`);
+writeFileSync(
+  'bench/results.json',
+  `${JSON.stringify({ date: new Date().toISOString(), rows }, null, 2)}\n`,
+);
 
 const format = (row: BenchRow) =>
   Number.isInteger(row.value) ? String(row.value) : row.value.toFixed(row.value < 1 ? 4 : 2);
