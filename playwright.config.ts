@@ -1,7 +1,8 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './tools/chromium';
 
-const port = 4174;
+// PW_PORT and OUT_DIR let several checkouts or sessions run browser tests side by side.
+const port = Number(process.env.PW_PORT ?? 4174);
 
 export default defineConfig({
   testDir: 'tests/e2e',
