@@ -1,0 +1,114 @@
+/**
+ * "int" and "float" read numbers, "boolean" reads a stored whole number as not 0; any other type
+ * reads the stored text as it is.
+ */
+export type ItemType = 'int' | 'float' | 'boolean' | 'string';
+
+type ValueOf<T extends ItemType> = T extends 'int' | 'float'
+  ? number
+  : T extends 'boolean'
+    ? boolean
+    : string;
+
+/** The part of the Web Storage interface the manager uses. */
+export type KeyValueStore = Pick<Storage, 'getItem' | 'setItem'>;
+
+/**
+ * Named values in the page's local storage under one key prefix. Storage that is missing or
+ * throws (private modes, blocked cookies, a full quota) never stops the page: the values are then
+ * kept in memory for the visit, after one console warning.
+ */
+export class StorageManager {
+  private store: KeyValueStore | null;
+  private readonly memory = new Map<string, string>();
+  private warned = false;
+
+  constructor(
+    readonly prefix: string,
+    store: KeyValueStore | null | (() => KeyValueStore | null) = defaultStore,
+  ) {
+    try {
+      this.store = typeof store === 'function' ? store() : store;
+      if (!this.store) this.fallBack('there is no local storage');
+    } catch (error) {
+      this.store = null;
+      this.fallBack(error);
+    }
+  }
+
+  setItem(name: string, value: unknown, type?: ItemType): void {
+    const text = type === 'boolean' ? (value ? '1' : '0') : String(value);
+    const key = this.prefix + name;
+    if (this.store) {
+      try {
+        this.store.setItem(key, text);
+        this.memory.delete(key);
+        return;
+      } catch (error) {
+        this.fallBack(error);
+      }
+    }
+    this.memory.set(key, text);
+  }
+
+  /**
+   * The stored value read as the type; when nothing readable is stored (absent, not a number, or
+   * refused by `accept`) the default is stored first and returned.
+   */
+  initItem<T extends ItemType>(
+    name: string,
+    defaultValue: ValueOf<T>,
+    type: T,
+    accept: (value: ValueOf<T>) => boolean = () => true,
+  ): ValueOf<T> {
+    const text = this.read(this.prefix + name);
+    if (text !== null) {
+      const stored = this._itemOfType(text, type);
+      if (stored !== null && accept(stored)) return stored;
+      console.warn(
+        `stored "${this.prefix + name}" holds ${JSON.stringify(text)}, not a valid ${type}; using ${defaultValue}`,
+      );
+    }
+    this.setItem(name, defaultValue, type);
+    return defaultValue;
+  }
+
+  /** The stored value read as the type, or null when nothing readable is stored. */
+  getItem<T extends ItemType>(name: string, type: T): ValueOf<T> | null {
+    const text = this.read(this.prefix + name);
+    return text === null ? null : this._itemOfType(text, type);
+  }
+
+  /** Reads a stored text by type; null for a number type whose text is not a finite number. */
+  _itemOfType<T extends ItemType>(text: string, type: T): ValueOf<T> | null {
+    if (type !== 'int' && type !== 'float' && type !== 'boolean') return text as ValueOf<T>;
+    const number = text.trim() === '' ? Number.NaN : Number(text);
+    if (!Number.isFinite(number)) return null;
+    if (type === 'float') return number as ValueOf<T>;
+    const whole = Math.trunc(number);
+    return (type === 'boolean' ? whole !== 0 : whole) as ValueOf<T>;
+  }
+
+  private read(key: string): string | null {
+    const kept = this.memory.get(key);
+    if (kept !== undefined) return kept;
+    if (!this.store) return null;
+    try {
+      return this.store.getItem(key);
+    } catch (error) {
+      this.fallBack(error);
+      return null;
+    }
+  }
+
+  private fallBack(cause: unknown): void {
+    if (this.warned) return;
+    this.warned = true;
+    const reason = cause instanceof Error ? cause.message : String(cause);
+    console.warn(`local storage is unavailable (${reason}); values are kept for this visit only`);
+  }
+}
+
+function defaultStore(): KeyValueStore | null {
+  return globalThis.localStorage ?? null;
+}
