@@ -1,0 +1,110 @@
+import { TweenEngine, VirtualClock } from '../../../platform/tween';
+import { Batching } from '../../framework/Batching';
+import { Card } from '../Card';
+import { Game } from '../Game';
+import type { GinRummy } from '../GinRummy';
+import type { Player } from '../Player';
+import type { RenderEventData } from '../RenderEventData';
+
+const RANK_WORDS = ['ace', '2', '3', '4', '5', '6', '7', '8', '9', '10', 'jack', 'queen', 'king'];
+const SUIT_WORDS = ['heart', 'spade', 'diamond', 'club'];
+
+/** The card images of the main atlas (both themes), each 91 × 128, as an atlas description. */
+export function cardAtlasXml(): string {
+  const names: string[] = ['cards/back_0', 'cards/back_1'];
+  for (const theme of [0, 1]) {
+    for (const suit of SUIT_WORDS) {
+      for (const rank of RANK_WORDS) names.push(`cards/${rank}_of_${suit}s_${theme}`);
+    }
+  }
+  const entries = names.map(
+    (name, i) =>
+      `<SubTexture name="${name}" x="${(i % 20) * 92}" y="${Math.floor(i / 20) * 129}" width="91" height="128"/>`,
+  );
+  return `<TextureAtlas imagePath="MainAtlas.png">${entries.join('')}</TextureAtlas>`;
+}
+
+/** A small fast generator in [0, 1) from a 32-bit seed. */
+export function seeded(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+let atlas: Batching | null = null;
+
+/** A headless table: card atlas from its description, a fresh table and a virtual-clock tween engine. */
+export function setUpTable(): { table: Game; clock: VirtualClock; step(seconds: number): void } {
+  atlas ??= Batching.fromDescription(cardAtlasXml());
+  Card.atlas = atlas;
+  const clock = new VirtualClock();
+  Game.tweens = new TweenEngine(clock);
+  Game.animationCoef = 1;
+  const table = new Game();
+  return {
+    table,
+    clock,
+    /** Advances the clock in frame-sized steps, running what falls due. */
+    step(seconds: number) {
+      const end = clock.now() + seconds * 1000;
+      while (clock.now() < end) {
+        clock.advance(Math.min(16, end - clock.now()));
+        Game.tweens.update();
+      }
+    },
+  };
+}
+
+/** Cards from short names: "H1 S13 D10". */
+export function cards(text: string): Card[] {
+  return text
+    .split(/\s+/)
+    .filter(Boolean)
+    .map((name) => new Card(name[0].toLowerCase(), Number(name.slice(1))));
+}
+
+export function names(list: readonly Card[]): string {
+  return list.map((card) => card.shortName).join(' ');
+}
+
+/** Binds every event of the rules to a handler that records it and continues at once. */
+export function recordEvents(game: GinRummy, names: readonly string[] = EVENT_NAMES) {
+  const events: RenderEventData[] = [];
+  for (const name of names) {
+    game.setEventRenderer(name, (data) => {
+      events.push(data);
+      data.callback?.();
+    });
+  }
+  return events;
+}
+
+export const EVENT_NAMES = [
+  'deckready',
+  'pickdealer',
+  'dealcard',
+  'showfirstcard',
+  'start',
+  'playerturn',
+  'draw',
+  'play',
+  'sorthand',
+  'knock',
+  'layoff',
+  'layoffcard',
+  'win',
+  'selectcard',
+  'unselectcard',
+  'pass',
+] as const;
+
+/** Gives a player the cards as its hand, in the given order. */
+export function give(player: Player, hand: Card[]): Card[] {
+  player.hand = hand;
+  return hand;
+}
