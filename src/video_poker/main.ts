@@ -1,12 +1,40 @@
-// Page entry: wires the page's game into its container.
-const root = document.querySelector<HTMLElement>('#game-video-poker');
-if (root) {
-  const canvas = document.createElement('canvas');
-  canvas.width = root.clientWidth || 1;
-  canvas.height = root.clientHeight || 1;
-  root.append(canvas);
-} else {
-  console.error('the page has no #game-video-poker element');
+// The page entry: embeds the font, then starts the game, inside a mobile shell only once it is ready.
+import { AUTO, Scale } from 'phaser';
+import { fonts, GameConfig } from './GameConfig';
+import { embedFonts } from './GameUtils';
+import { findShell, startInShell } from './MobileShell';
+import { PokerGame } from './PokerGame';
+import { type RandomSource, seededRandom } from './rules/random';
+import { BootState } from './states/BootState';
+import { GameState } from './states/GameState';
+import { MainMenuState } from './states/MainMenuState';
+import { PreloadState } from './states/PreloadState';
+import { installTestHook } from './view/TestHook';
+
+/** Tests may seed the deal by setting this before the page script runs; play never does. */
+function dealSource(): RandomSource {
+  const seed = (window as Window & { __videoPokerSeed?: unknown }).__videoPokerSeed;
+  return typeof seed === 'number' && Number.isFinite(seed) ? seededRandom(seed) : Math.random;
 }
 
-export {};
+function startGame(): void {
+  const game = new PokerGame(
+    {
+      type: AUTO,
+      width: GameConfig.gameWidth,
+      height: GameConfig.gameHeight,
+      parent: GameConfig.gameParentElementId,
+      backgroundColor: '#000000',
+      banner: false,
+      scale: { mode: Scale.FIT, autoCenter: Scale.CENTER_BOTH },
+      scene: [BootState, PreloadState, MainMenuState, GameState],
+    },
+    dealSource(),
+  );
+  installTestHook(game);
+}
+
+embedFonts(fonts);
+const shell = findShell(window);
+if (shell) startInShell(window, shell, startGame);
+else startGame();
