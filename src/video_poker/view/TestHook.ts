@@ -1,6 +1,8 @@
 import { Core, type GameObjects } from 'phaser';
+import { FONT_FAMILY } from '../GameConfig';
 import type { PokerGame } from '../PokerGame';
 import type { GameState } from '../states/GameState';
+import { MUSIC } from '../states/PreloadState';
 
 interface Box {
   x: number;
@@ -33,6 +35,9 @@ export interface PageSnapshot {
   scenes: string[];
   soundsPlayed: Record<string, number>;
   audioLocked: boolean;
+  musicPlaying: boolean;
+  /** Whether the page font can draw now. */
+  fontReady: boolean;
   /** Work time of recent frames, in milliseconds, with the time each began. */
   frames: { at: number; ms: number }[];
   table: TableSnapshot | null;
@@ -60,6 +65,8 @@ export function installTestHook(game: PokerGame): void {
       scenes: game.scene.getScenes(true).map((scene) => scene.sys.settings.key),
       soundsPlayed: Object.fromEntries(game.audio?.played ?? []),
       audioLocked: game.sound.locked,
+      musicPlaying: game.sound.get(MUSIC)?.isPlaying === true,
+      fontReady: document.fonts?.check(`20px "${FONT_FAMILY}"`) ?? false,
       frames: frames.map((frame) => ({ ...frame })),
       table: tableOf(game),
     }),

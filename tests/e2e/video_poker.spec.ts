@@ -1,0 +1,260 @@
+import { expect, test } from './fixtures';
+import {
+  dealAndWait,
+  drawAndWait,
+  findSeed,
+  multiplierOf,
+  openTable,
+  PAGE,
+  press,
+  replay,
+  settled,
+  snapshot,
+  table,
+  waitForTable,
+} from './video_poker.helpers';
+
+const JOKERS = ['joker', 'joker', 'joker', 'joker', 'joker'];
+const value = (code: string) => code[0];
+
+/** The two slots of the only pair of jacks or better in a dealt hand, else none. */
+function highPair(dealt: string[]): number[] {
+  for (const v of ['J', 'Q', 'K', 'A']) {
+    const slots = dealt.flatMap((code, slot) => (value(code) === v ? [slot] : []));
+    if (slots.length === 2 && new Set(dealt.map(value)).size === 4) return slots;
+  }
+  return [];
+}
+
+const stored = (page: import('@playwright/test').Page) =>
+  page.evaluate(() => ({
+    credits: localStorage.getItem('poker_credits'),
+    volumeSound: localStorage.getItem('poker_volumeSound'),
+    volumeMusic: localStorage.getItem('poker_volumeMusic'),
+  }));
+
+test.describe('video poker', () => {
+  test('first start: wallet 100, bet 1, five jokers, and the defaults stored', async ({ page }) => {
+    const t = await openTable(page);
+    expect([t.creditsText, t.betText, t.cards, t.lit]).toEqual(['100', '1', JOKERS, []]);
+    expect(t.textFonts).toEqual(['roboto', 'roboto', 'roboto']);
+    expect(await stored(page)).toEqual({ credits: '100', volumeSound: '1', volumeMusic: '0.5' });
+  });
+
+  test('a seeded deal, two holds and the draw pay bet × multiplier and light its row', async ({
+    page,
+  }) => {
+    const seed = findSeed(
+      highPair,
+      (run) => run.holds.length === 2 && multiplierOf(run.final) >= 2,
+    );
+    const run = replay(seed, highPair);
+    const multiplier = multiplierOf(run.final);
+    let t = await openTable(page, { seed });
+
+    await press(page, t.bounds.betPlus);
+    await press(page, t.bounds.betPlus);
+    t = await table(page);
+    expect(t.betText).toBe('3');
+
+    t = await dealAndWait(page);
+    expect(t.cards).toEqual(run.dealt);
+    expect([t.creditsText, t.betActive, t.holdsEnabled]).toEqual(['97', false, true]);
+    expect(await stored(page)).toMatchObject({ credits: '97' });
+
+    for (const slot of run.holds) await press(page, t.bounds.holds[slot]);
+    t = await table(page);
+    expect(t.held).toEqual([0, 1, 2, 3, 4].map((slot) => run.holds.includes(slot)));
+
+    t = await drawAndWait(page);
+    const credits = 97 + 3 * multiplier;
+    expect(t.cards).toEqual(run.final);
+    expect([t.creditsText, t.lit, t.held, t.betActive]).toEqual([
+      String(credits),
+      [multiplier],
+      [false, false, false, false, false],
+      true,
+    ]);
+    const { soundsPlayed } = await snapshot(page);
+    expect(soundsPlayed).toEqual({ click: 4, flip: 8, hold: 2, win: 1 });
+    expect(await stored(page)).toMatchObject({ credits: String(credits) });
+
+    await page.reload();
+    t = await waitForTable(page, settled);
+    expect([t.creditsText, t.betText, t.cards, t.lit]).toEqual([String(credits), '1', JOKERS, []]);
+  });
+
+  test('a wallet of 9 refuses a bet of 10, then deals once the bet is 9', async ({ page }) => {
+    let t = await openTable(page, { stored: { poker_credits: '9' } });
+    for (let i = 0; i < 10; i++) await press(page, t.bounds.betPlus);
+    t = await table(page);
+    expect(t.betText).toBe('10');
+
+    await press(page, t.bounds.deal);
+    await page.waitForTimeout(500);
+    t = await table(page);
+    expect([t.state, t.canDeal, t.creditsText, t.cards, t.betActive]).toEqual([
+      'deal',
+      true,
+      '9',
+      JOKERS,
+      true,
+    ]);
+    expect((await snapshot(page)).soundsPlayed).toEqual({ click: 11 });
+
+    await press(page, t.bounds.betMinus);
+    t = await dealAndWait(page);
+    expect([t.creditsText, t.betText]).toEqual(['0', '9']);
+    expect(await stored(page)).toMatchObject({ credits: '0' });
+  });
+
+  test('all five held pay at once, without flips', async ({ page }) => {
+    const seed = 11;
+    const { dealt } = replay(seed, () => [0, 1, 2, 3, 4]);
+    let t = await openTable(page, { seed });
+    t = await dealAndWait(page);
+    for (const hold of t.bounds.holds) await press(page, hold);
+    expect((await table(page)).held).toEqual([true, true, true, true, true]);
+
+    await press(page, t.bounds.deal);
+    t = await table(page);
+    expect([t.state, t.canDeal, t.flipping, t.cards]).toEqual(['deal', true, 0, dealt]);
+    expect(t.creditsText).toBe(String(99 + multiplierOf(dealt)));
+    expect((await snapshot(page)).soundsPlayed.flip).toBe(5);
+  });
+
+  test('presses while cards flip do nothing and play nothing', async ({ page }) => {
+    // The page clock stands still between the presses, so every press lands inside the flips.
+    await page.clock.install();
+    let t = await openTable(page, { seed: 5 });
+    const { bounds } = t;
+    await page.clock.pauseAt(Date.now() + 60_000);
+    await press(page, bounds.deal);
+    await page.clock.runFor(150);
+    await press(page, bounds.deal);
+    await press(page, bounds.holds[2]);
+    await press(page, bounds.betPlus);
+    t = await table(page);
+    expect([t.flipping, t.cards[4]]).toEqual([5, 'back']);
+    await page.clock.runFor(1000);
+    t = await waitForTable(page, (x) => x.state === 'change' && settled(x));
+    expect([t.held, t.betText, t.creditsText]).toEqual([
+      [false, false, false, false, false],
+      '1',
+      '99',
+    ]);
+    expect((await snapshot(page)).soundsPlayed).toEqual({ click: 1, flip: 5 });
+
+    await press(page, bounds.holds[0]);
+    await press(page, bounds.deal);
+    await page.clock.runFor(150);
+    await press(page, bounds.deal);
+    await press(page, bounds.holds[1]);
+    expect((await table(page)).flipping).toBe(4);
+    await page.clock.runFor(1000);
+    t = await waitForTable(page, (x) => x.state === 'deal' && settled(x));
+    expect((await snapshot(page)).soundsPlayed).toMatchObject({ click: 2, flip: 9, hold: 1 });
+    expect(t.cards).toEqual(replay(5, () => [0]).final);
+  });
+
+  test('play runs hand after hand, each from a fresh deck', async ({ page }) => {
+    let t = await openTable(page, { seed: 2024 });
+    let credits = 100;
+    const hands: string[][] = [];
+    for (let round = 0; round < 3; round++) {
+      t = await dealAndWait(page);
+      credits -= 1;
+      expect(t.creditsText).toBe(String(credits));
+      await press(page, t.bounds.holds[round]);
+      t = await drawAndWait(page);
+      credits += multiplierOf(t.cards);
+      expect(t.creditsText).toBe(String(credits));
+      expect(new Set(t.cards).size).toBe(5);
+      hands.push(t.cards);
+    }
+    expect(new Set(hands.map((hand) => hand.join(' '))).size).toBe(3);
+  });
+
+  test('music waits for the first gesture, then plays', async ({ page }) => {
+    await openTable(page);
+    expect(await snapshot(page)).toMatchObject({ audioLocked: true, musicPlaying: false });
+    await page.mouse.click(5, 5);
+    await expect.poll(async () => (await snapshot(page)).musicPlaying).toBe(true);
+  });
+
+  test.describe('odd windows', () => {
+    for (const [width, height] of [
+      [390, 844],
+      [1600, 500],
+      [300, 200],
+    ]) {
+      test(`${width} × ${height} shows the whole game at 3:2, centred`, async ({ page }) => {
+        await page.setViewportSize({ width, height });
+        await openTable(page);
+        const box = await page.locator('canvas').first().boundingBox();
+        if (!box) throw new Error('no canvas');
+        const scale = Math.min(width / 1080, height / 720);
+        expect(box.width).toBeCloseTo(1080 * scale, 0);
+        expect(box.height).toBeCloseTo(720 * scale, 0);
+        expect(box.x + box.width / 2).toBeCloseTo(width / 2, 0);
+        expect(box.y + box.height / 2).toBeCloseTo(height / 2, 0);
+      });
+    }
+  });
+
+  test.describe('faults the page survives', () => {
+    test('storage that throws: play goes on in memory', async ({ page }) => {
+      const warnings: string[] = [];
+      page.on('console', (m) => m.type() === 'warning' && warnings.push(m.text()));
+      await page.addInitScript(() => {
+        Object.defineProperty(window, 'localStorage', {
+          get() {
+            throw new DOMException('The operation is insecure.', 'SecurityError');
+          },
+        });
+      });
+      let t = await openTable(page, { seed: 3 });
+      expect(t.creditsText).toBe('100');
+      t = await dealAndWait(page);
+      expect(t.creditsText).toBe('99');
+      expect(warnings.filter((w) => w.includes('local storage'))).toHaveLength(1);
+    });
+
+    test('stored values that are not numbers read as the defaults', async ({ page }) => {
+      const t = await openTable(page, {
+        stored: { poker_credits: 'lots', poker_volumeSound: 'NaN', poker_volumeMusic: '' },
+      });
+      expect(t.creditsText).toBe('100');
+      expect(await stored(page)).toEqual({ credits: '100', volumeSound: '1', volumeMusic: '0.5' });
+    });
+
+    test('a missing sound and missing atlas frames do not stop play', async ({
+      page,
+      allowConsoleError,
+    }) => {
+      allowConsoleError(/Failed to load resource/);
+      await page.route('**/assets/audio/win.*', (route) => route.fulfill({ status: 404 }));
+      await page.route('**/assets/images/game.json', async (route) => {
+        const atlas = await (await route.fetch()).json();
+        for (const frame of ['joker', 'back', 'Ah', 'button_hold_on']) delete atlas.frames[frame];
+        await route.fulfill({ json: atlas });
+      });
+      const seed = findSeed(highPair, (run) => run.holds.length === 2);
+      let t = await openTable(page, { seed });
+      t = await dealAndWait(page);
+      for (const slot of highPair(t.cards)) await press(page, t.bounds.holds[slot]);
+      t = await drawAndWait(page);
+      expect(t.lit.length).toBe(1);
+    });
+
+    test('texts wait for the page font', async ({ page }) => {
+      await page.route('**/assets/fonts/**', async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 1500));
+        await route.continue();
+      });
+      await page.goto(PAGE);
+      await waitForTable(page, () => true);
+      expect((await snapshot(page)).fontReady).toBe(true);
+    });
+  });
+});
