@@ -1,5 +1,6 @@
 import type { BenchSuite } from './context';
 import { pageLoad } from './pageLoad';
+import { videoPoker } from './videoPoker';
 
 /** Every benchmark `npm run bench` runs, in order. */
-export const suites: BenchSuite[] = [pageLoad];
+export const suites: BenchSuite[] = [pageLoad, videoPoker];
