@@ -72,13 +72,17 @@ export function names(list: readonly Card[]): string {
   return list.map((card) => card.shortName).join(' ');
 }
 
-/** Binds every event of the rules to a handler that records it and continues at once. */
+/**
+ * Binds every event of the rules to a handler that records it and continues at once; the deal's
+ * opening event continues on the next tween step, as the deal requires.
+ */
 export function recordEvents(game: GinRummy, names: readonly string[] = EVENT_NAMES) {
   const events: RenderEventData[] = [];
   for (const name of names) {
     game.setEventRenderer(name, (data) => {
       events.push(data);
-      data.callback?.();
+      if (name === 'dealcard' && !data.card) Game.tweens.timer(0, () => data.callback?.());
+      else data.callback?.();
     });
   }
   return events;
