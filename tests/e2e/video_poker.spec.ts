@@ -182,6 +182,49 @@ test.describe('video poker', () => {
     await expect.poll(async () => (await snapshot(page)).musicPlaying).toBe(true);
   });
 
+  test.describe('on a touch screen', () => {
+    test.use({ hasTouch: true });
+
+    test('a tap deals and a tap holds', async ({ page }) => {
+      let t = await openTable(page, { seed: 9 });
+      const canvas = await page.locator('canvas').first().boundingBox();
+      if (!canvas) throw new Error('no canvas');
+      const scale = canvas.width / 1080;
+      const tap = (box: typeof t.bounds.deal) =>
+        page.touchscreen.tap(
+          canvas.x + (box.x + box.width / 2) * scale,
+          canvas.y + (box.y + box.height / 2) * scale,
+        );
+      await tap(t.bounds.deal);
+      t = await waitForTable(page, (x) => x.state === 'change' && settled(x));
+      await tap(t.bounds.holds[3]);
+      expect((await table(page)).held).toEqual([false, false, false, true, false]);
+    });
+  });
+
+  test('inside the app shell, the game starts at its ready event and links open in its browser', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const opened: unknown[] = [];
+      Object.assign(window, {
+        opened,
+        cordova: { InAppBrowser: { open: (...args: unknown[]) => opened.push(args) } },
+      });
+    });
+    await page.goto(PAGE);
+    await page.waitForTimeout(1000);
+    expect(await page.evaluate(() => '__videoPoker' in window)).toBe(false);
+    expect(await page.locator('canvas').count()).toBe(0);
+    await page.evaluate(() => document.dispatchEvent(new Event('deviceready')));
+    await waitForTable(page, settled);
+    const opened = await page.evaluate(() => {
+      window.open('https://example.com/', '_system');
+      return (window as unknown as { opened: unknown[] }).opened;
+    });
+    expect(opened).toEqual([['https://example.com/', '_system']]);
+  });
+
   test.describe('odd windows', () => {
     for (const [width, height] of [
       [390, 844],
