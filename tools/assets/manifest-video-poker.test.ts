@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { pngSize } from './lib/pngSize';
+import { imageSize } from './lib/imageSize';
 
 const DIR = join(import.meta.dirname, '../../public/video_poker/assets/images');
 
@@ -16,7 +16,7 @@ const atlas = JSON.parse(readFileSync(join(DIR, 'game.json'), 'utf8')) as {
   frames: Record<string, Frame>;
   meta: { image: string; size: { w: number; h: number } };
 };
-const sheet = pngSize(join(DIR, 'game.png'));
+const sheet = imageSize(join(DIR, 'game.png'));
 
 const FACES = ['h', 'd', 's', 'c'].flatMap((s) =>
   ['2', '3', '4', '5', '6', '7', '8', '9', 'T', 'J', 'Q', 'K', 'A'].map((v) => `${v}${s}`),
@@ -46,7 +46,7 @@ describe('video poker pictures', () => {
     ['logo.png', 560, 230],
     ['progress.png', 400, 28],
   ])('%s is %ix%i', (file, w, h) => {
-    expect(pngSize(join(DIR, file))).toEqual({ width: w, height: h });
+    expect(imageSize(join(DIR, file))).toEqual({ width: w, height: h, format: 'png' });
   });
 
   it('describes the sheet it ships with', () => {

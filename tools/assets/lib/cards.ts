@@ -173,8 +173,10 @@ function layoutFor(w: number, h: number, style: IndexStyle): FaceLayout {
   }
   const strip = inlineStrip(w);
   const pipSize = w * 0.18;
-  const pipTop = strip + 2 + pipSize / 2;
-  const courtTop = Math.round(strip + 3);
+  // Pips and the court frame start below the strip plus a margin, so a card covered by the next
+  // one in a column shows only its index, not the tips of its pips.
+  const pipTop = strip + 6 + pipSize / 2;
+  const courtTop = Math.round(strip + 6);
   return {
     pipLeft: w * 0.27,
     pipRight: w * 0.73,
@@ -272,7 +274,9 @@ function drawPips(ctx: Ctx, rank: Rank, suit: Suit, L: FaceLayout, color: string
   const rows = rank >= 9 ? 3 : 2;
   // Rows close together on tall grids: shrink pips so they never touch.
   const rowGap = (L.pipBottom - L.pipTop) / rows;
-  const size = Math.min(L.pipSize, rowGap * 1.02);
+  // Sparse cards carry larger pips, as printed decks do.
+  const boost = rank <= 3 ? 1.18 : rank <= 6 ? 1.08 : 1;
+  const size = Math.min(L.pipSize * boost, rowGap * 1.02);
   for (const [gx, gy] of grid) {
     const cx = L.pipLeft + gx * (L.pipRight - L.pipLeft);
     const cy = L.pipTop + gy * (L.pipBottom - L.pipTop);

@@ -48,7 +48,7 @@ const ROBES: Record<Suit, Robe> = {
 };
 
 const DESIGN_W = 100;
-const DESIGN_H = 70;
+const DESIGN_H = 80;
 
 function poly(c: Ctx, pts: number[]): void {
   c.beginPath();
@@ -57,7 +57,7 @@ function poly(c: Ctx, pts: number[]): void {
   c.closePath();
 }
 
-function fillStroke(c: Ctx, fill: string): void {
+function fillStroke(c: Ctx, fill: string | CanvasGradient): void {
   c.fillStyle = fill;
   c.fill();
   c.stroke();
@@ -68,57 +68,100 @@ function ellipse(c: Ctx, x: number, y: number, rx: number, ry: number): void {
   c.ellipse(x, y, rx, ry, 0, 0, Math.PI * 2);
 }
 
-function body(c: Ctx, robe: Robe, rank: CourtRank): void {
-  // Shoulders and robe.
+function jewel(c: Ctx, x: number, y: number, r: number, color: string): void {
+  ellipse(c, x, y, r, r);
+  fillStroke(c, color);
+}
+
+function light(robe: Robe): string {
+  return robe.trim === PALETTE.gold ? PALETTE.goldLight : PALETTE.white;
+}
+
+function robeAndArms(c: Ctx, robe: Robe, rank: CourtRank): void {
+  // Outer robe over both shoulders, down to the centre line.
   c.beginPath();
-  c.moveTo(17, 70);
-  c.lineTo(20, 52);
-  c.quadraticCurveTo(24, 42, 38, 40);
-  c.lineTo(62, 40);
-  c.quadraticCurveTo(76, 42, 80, 52);
-  c.lineTo(83, 70);
+  c.moveTo(6, 80);
+  c.lineTo(9, 62);
+  c.quadraticCurveTo(12, 50, 30, 47);
+  c.lineTo(70, 47);
+  c.quadraticCurveTo(88, 50, 91, 62);
+  c.lineTo(94, 80);
   c.closePath();
   fillStroke(c, robe.main);
-  // Folds.
+  // Sleeve folds.
   c.beginPath();
-  c.moveTo(27, 52);
-  c.lineTo(25, 70);
-  c.moveTo(73, 52);
-  c.lineTo(75, 70);
+  c.moveTo(18, 58);
+  c.quadraticCurveTo(16, 70, 17, 80);
+  c.moveTo(82, 58);
+  c.quadraticCurveTo(84, 70, 83, 80);
   c.stroke();
-  // Front panel with trim.
-  poly(c, [40, 41, 60, 41, 65, 70, 35, 70]);
+  // Tunic down the front, with a lozenge pattern.
+  poly(c, [34, 48, 66, 48, 70, 80, 30, 80]);
   fillStroke(c, robe.front);
   c.save();
+  poly(c, [34, 48, 66, 48, 70, 80, 30, 80]);
+  c.clip();
+  c.fillStyle = light(robe);
+  for (let y = 55; y < 84; y += 9) {
+    for (let x = 38; x < 66; x += 8) {
+      const ox = ((y - 55) / 9) % 2 === 0 ? 0 : 4;
+      poly(c, [x + ox, y - 3, x + ox + 2.6, y, x + ox, y + 3, x + ox - 2.6, y]);
+      c.fill();
+    }
+  }
+  c.restore();
+  // Trim bands along the robe's front edges.
+  c.save();
+  c.lineWidth = 3.2;
   c.strokeStyle = robe.trim;
-  c.lineWidth = 2.2;
   c.beginPath();
-  c.moveTo(50, 44);
-  c.lineTo(50, 70);
+  c.moveTo(33, 48);
+  c.lineTo(29, 80);
+  c.moveTo(67, 48);
+  c.lineTo(71, 80);
   c.stroke();
   c.restore();
-  for (let y = 48; y < 70; y += 7) {
-    ellipse(c, 50, y, 1.7, 1.7);
-    fillStroke(c, robe.trim === PALETTE.gold ? PALETTE.goldLight : PALETTE.white);
-  }
-  // Collar.
   c.beginPath();
-  c.moveTo(33, 41);
-  c.quadraticCurveTo(50, 52, 67, 41);
-  c.quadraticCurveTo(50, 45, 33, 41);
+  c.moveTo(31.4, 48);
+  c.lineTo(27.4, 80);
+  c.moveTo(34.6, 48);
+  c.lineTo(30.6, 80);
+  c.moveTo(65.4, 48);
+  c.lineTo(69.4, 80);
+  c.moveTo(68.6, 48);
+  c.lineTo(72.6, 80);
+  c.stroke();
+  // Collar: ermine for the king, a lace ruff for the queen, a plain band for the jack.
+  c.beginPath();
+  c.moveTo(28, 47);
+  c.quadraticCurveTo(50, 62, 72, 47);
+  c.quadraticCurveTo(50, 52, 28, 47);
   c.closePath();
-  fillStroke(c, rank === 12 ? PALETTE.white : robe.trim);
-  // Ermine dots on the king's shoulders.
+  fillStroke(c, rank === 13 ? PALETTE.white : rank === 12 ? '#fdf6e3' : robe.trim);
   if (rank === 13) {
     c.save();
     c.fillStyle = PALETTE.ink;
     for (const [x, y] of [
-      [24, 48],
-      [30, 45],
-      [70, 45],
-      [76, 48],
+      [35, 51],
+      [43, 54.5],
+      [57, 54.5],
+      [65, 51],
     ] as const) {
-      c.fillRect(x - 0.8, y - 1.4, 1.6, 2.8);
+      poly(c, [x, y - 1.8, x + 1, y, x, y + 1.8, x - 1, y]);
+      c.fill();
+    }
+    c.restore();
+  } else if (rank === 12) {
+    c.save();
+    c.lineWidth = 0.6;
+    for (let i = 0; i <= 8; i++) {
+      const t = i / 8;
+      const x = 28 + t * 44;
+      const y = 47 + Math.sin(t * Math.PI) * 7.5;
+      c.beginPath();
+      c.moveTo(x, y - 2.2);
+      c.lineTo(x, y + 1.2);
+      c.stroke();
     }
     c.restore();
   }
@@ -127,198 +170,269 @@ function body(c: Ctx, robe: Robe, rank: CourtRank): void {
 function hairBack(c: Ctx, robe: Robe, rank: CourtRank): void {
   c.beginPath();
   if (rank === 12) {
-    // Long hair falling onto the shoulders.
-    c.moveTo(39, 20);
-    c.quadraticCurveTo(34, 34, 35, 46);
-    c.lineTo(44, 42);
-    c.lineTo(56, 42);
-    c.lineTo(65, 46);
-    c.quadraticCurveTo(66, 34, 61, 20);
+    c.moveTo(37, 22);
+    c.quadraticCurveTo(30, 38, 31, 52);
+    c.quadraticCurveTo(36, 56, 40, 50);
+    c.lineTo(60, 50);
+    c.quadraticCurveTo(64, 56, 69, 52);
+    c.quadraticCurveTo(70, 38, 63, 22);
   } else if (rank === 13) {
-    c.moveTo(40, 20);
-    c.quadraticCurveTo(36, 30, 38, 38);
-    c.lineTo(62, 38);
-    c.quadraticCurveTo(64, 30, 60, 20);
+    c.moveTo(38, 22);
+    c.quadraticCurveTo(33, 32, 35, 44);
+    c.lineTo(65, 44);
+    c.quadraticCurveTo(67, 32, 62, 22);
   } else {
-    // Page-boy curls.
-    c.moveTo(40, 19);
-    c.quadraticCurveTo(36, 28, 38, 35);
-    c.quadraticCurveTo(41, 37, 43, 34);
-    c.lineTo(57, 34);
-    c.quadraticCurveTo(59, 37, 62, 35);
-    c.quadraticCurveTo(64, 28, 60, 19);
+    c.moveTo(38, 21);
+    c.quadraticCurveTo(33, 31, 35, 40);
+    c.quadraticCurveTo(38.5, 44, 41.5, 40);
+    c.lineTo(58.5, 40);
+    c.quadraticCurveTo(61.5, 44, 65, 40);
+    c.quadraticCurveTo(67, 31, 62, 21);
   }
   c.closePath();
   fillStroke(c, robe.hair);
 }
 
 function face(c: Ctx, robe: Robe, rank: CourtRank): void {
-  // Neck.
-  poly(c, [46, 34, 54, 34, 55, 42, 45, 42]);
+  poly(c, [45, 40, 55, 40, 56, 49, 44, 49]);
   fillStroke(c, PALETTE.fleshShade);
-  ellipse(c, 50, 27, 9, 10.5);
-  fillStroke(c, PALETTE.flesh);
+  ellipse(c, 50, 31, 11.5, 13.5);
+  const skin = c.createLinearGradient(38, 18, 62, 44);
+  skin.addColorStop(0, '#f9e0c0');
+  skin.addColorStop(1, PALETTE.flesh);
+  fillStroke(c, skin);
   c.save();
-  c.fillStyle = PALETTE.ink;
-  ellipse(c, 46.4, 25.5, 1.1, 1.3);
-  c.fill();
-  ellipse(c, 53.6, 25.5, 1.1, 1.3);
-  c.fill();
-  c.lineWidth = 0.7;
+  // Eyes: white almond, dark iris, so they read as eyes and not dots at small sizes.
+  for (const ex of [45.3, 54.7]) {
+    c.beginPath();
+    c.ellipse(ex, 29.5, 2.6, 1.5, 0, 0, Math.PI * 2);
+    c.fillStyle = PALETTE.white;
+    c.fill();
+    c.lineWidth = 0.6;
+    c.stroke();
+    c.fillStyle = rank === 12 ? '#2a5d9c' : '#3a2a1e';
+    ellipse(c, ex + 0.3, 29.5, 1.2, 1.3);
+    c.fill();
+  }
+  c.lineWidth = 0.9;
+  c.strokeStyle = rank === 12 ? '#7a4a22' : robe.hair === '#d89a2b' ? '#8a5a1a' : PALETTE.ink;
   c.beginPath();
-  c.moveTo(44, 22.8);
-  c.quadraticCurveTo(46.4, 21.8, 48.4, 22.8);
-  c.moveTo(51.6, 22.8);
-  c.quadraticCurveTo(53.6, 21.8, 56, 22.8);
-  c.moveTo(50, 25.5);
-  c.quadraticCurveTo(48.6, 29, 50.6, 29.4);
+  c.moveTo(42, 26.2);
+  c.quadraticCurveTo(45.3, 24.6, 48, 26);
+  c.moveTo(52, 26);
+  c.quadraticCurveTo(54.7, 24.6, 58, 26.2);
+  c.stroke();
+  c.strokeStyle = PALETTE.fleshShade;
+  c.lineWidth = 0.9;
+  c.beginPath();
+  c.moveTo(50, 30);
+  c.quadraticCurveTo(48.4, 34.5, 50.8, 35);
   c.stroke();
   c.fillStyle = '#c2413d';
-  ellipse(c, 50, 32.3, 2.2, 0.9);
+  c.beginPath();
+  c.moveTo(46.5, 38.3);
+  c.quadraticCurveTo(50, 40.6, 53.5, 38.3);
+  c.quadraticCurveTo(50, 37.4, 46.5, 38.3);
   c.fill();
-  if (rank === 12) {
-    c.fillStyle = 'rgba(226,110,110,0.35)';
-    ellipse(c, 44.8, 29.5, 1.9, 1.3);
-    c.fill();
-    ellipse(c, 55.2, 29.5, 1.9, 1.3);
-    c.fill();
-  }
+  c.fillStyle = 'rgba(226,110,110,0.3)';
+  ellipse(c, 43.2, 35, 2.4, 1.6);
+  c.fill();
+  ellipse(c, 56.8, 35, 2.4, 1.6);
+  c.fill();
   c.restore();
   if (rank === 13) {
-    // Beard and moustache.
     c.beginPath();
-    c.moveTo(41.5, 29);
-    c.quadraticCurveTo(42, 41, 50, 43);
-    c.quadraticCurveTo(58, 41, 58.5, 29);
-    c.quadraticCurveTo(56, 35, 53, 34.5);
-    c.quadraticCurveTo(50, 33, 47, 34.5);
-    c.quadraticCurveTo(44, 35, 41.5, 29);
+    c.moveTo(38.6, 33);
+    c.quadraticCurveTo(39, 50, 50, 53);
+    c.quadraticCurveTo(61, 50, 61.4, 33);
+    c.quadraticCurveTo(58, 41.5, 54, 40.8);
+    c.quadraticCurveTo(50, 39.4, 46, 40.8);
+    c.quadraticCurveTo(42, 41.5, 38.6, 33);
     c.closePath();
     fillStroke(c, robe.hair);
     c.beginPath();
-    c.moveTo(45, 31.2);
-    c.quadraticCurveTo(50, 28.6, 55, 31.2);
-    c.quadraticCurveTo(50, 30.4, 45, 31.2);
+    c.moveTo(44, 37.2);
+    c.quadraticCurveTo(50, 33.8, 56, 37.2);
+    c.quadraticCurveTo(50, 36.2, 44, 37.2);
     c.closePath();
     fillStroke(c, robe.hair);
+    c.beginPath();
+    c.moveTo(47, 44);
+    c.lineTo(48, 49);
+    c.moveTo(53, 44);
+    c.lineTo(52, 49);
+    c.stroke();
   }
-}
-
-function jewel(c: Ctx, x: number, y: number, r: number, color: string): void {
-  ellipse(c, x, y, r, r);
-  fillStroke(c, color);
 }
 
 function headwear(c: Ctx, robe: Robe, rank: CourtRank): void {
+  const gem = robe.main === PALETTE.red ? PALETTE.blue : PALETTE.red;
   if (rank === 13) {
-    // Tall crown with five points.
     c.beginPath();
-    c.moveTo(38.5, 20);
-    c.lineTo(37, 5);
-    c.lineTo(42.5, 11);
-    c.lineTo(46, 3);
-    c.lineTo(50, 10);
-    c.lineTo(54, 3);
-    c.lineTo(57.5, 11);
-    c.lineTo(63, 5);
-    c.lineTo(61.5, 20);
+    c.moveTo(37, 22);
+    c.lineTo(35, 6);
+    c.lineTo(41.5, 13);
+    c.lineTo(45.5, 3);
+    c.lineTo(50, 11);
+    c.lineTo(54.5, 3);
+    c.lineTo(58.5, 13);
+    c.lineTo(65, 6);
+    c.lineTo(63, 22);
     c.closePath();
     fillStroke(c, PALETTE.gold);
-    poly(c, [38.2, 16, 61.8, 16, 61.5, 20.5, 38.5, 20.5]);
+    poly(c, [36.6, 17, 63.4, 17, 63, 22.5, 37, 22.5]);
     fillStroke(c, robe.front);
-    for (const x of [37, 46, 54, 63]) jewel(c, x, x === 37 || x === 63 ? 5 : 3, 1.3, PALETTE.white);
-    jewel(c, 50, 13.5, 1.8, robe.main === PALETTE.red ? PALETTE.blue : PALETTE.red);
+    for (const [x, y] of [
+      [35, 6],
+      [45.5, 3],
+      [54.5, 3],
+      [65, 6],
+    ] as const) {
+      jewel(c, x, y, 1.5, PALETTE.white);
+    }
+    jewel(c, 50, 14.5, 2.2, gem);
+    for (const x of [42, 58]) jewel(c, x, 19.7, 1.2, light(robe));
   } else if (rank === 12) {
-    // Low crown with a veil behind it.
+    // Veil behind the crown, then a low crown with fleurons.
     c.beginPath();
-    c.moveTo(39.5, 19.5);
-    c.lineTo(39, 10);
-    c.quadraticCurveTo(42, 13, 44.5, 9);
-    c.quadraticCurveTo(47, 13, 50, 7);
-    c.quadraticCurveTo(53, 13, 55.5, 9);
-    c.quadraticCurveTo(58, 13, 61, 10);
-    c.lineTo(60.5, 19.5);
+    c.moveTo(38, 14);
+    c.quadraticCurveTo(26, 26, 27, 50);
+    c.lineTo(33, 50);
+    c.quadraticCurveTo(33, 28, 42, 16);
+    c.closePath();
+    fillStroke(c, robe.front === PALETTE.gold ? PALETTE.red : robe.front);
+    c.beginPath();
+    c.moveTo(38.5, 21);
+    c.lineTo(38, 11);
+    c.quadraticCurveTo(41.5, 14.5, 44, 10);
+    c.quadraticCurveTo(47, 14.5, 50, 7);
+    c.quadraticCurveTo(53, 14.5, 56, 10);
+    c.quadraticCurveTo(58.5, 14.5, 62, 11);
+    c.lineTo(61.5, 21);
     c.closePath();
     fillStroke(c, PALETTE.gold);
-    for (const x of [44.5, 50, 55.5]) jewel(c, x, x === 50 ? 7 : 9, 1.2, robe.front);
-    poly(c, [39.3, 16.5, 60.7, 16.5, 60.5, 19.8, 39.5, 19.8]);
+    for (const [x, y] of [
+      [44, 10],
+      [50, 7],
+      [56, 10],
+    ] as const) {
+      jewel(c, x, y, 1.5, gem);
+    }
+    poly(c, [38.3, 17.5, 61.7, 17.5, 61.5, 21.2, 38.5, 21.2]);
     fillStroke(c, robe.main === PALETTE.gold ? PALETTE.red : robe.main);
   } else {
-    // Flat cap with a feather.
+    // Feathered cap with a turned-up brim.
     c.beginPath();
-    c.moveTo(37, 20);
-    c.quadraticCurveTo(38, 9, 50, 9);
-    c.quadraticCurveTo(62, 9, 63, 20);
-    c.closePath();
-    fillStroke(c, robe.front);
-    poly(c, [35, 18, 65, 18, 64, 21.5, 36, 21.5]);
-    fillStroke(c, robe.trim);
-    c.beginPath();
-    c.moveTo(60, 14);
-    c.quadraticCurveTo(70, 2, 80, 5);
-    c.quadraticCurveTo(72, 8, 61.5, 17);
+    c.moveTo(59, 14);
+    c.quadraticCurveTo(70, 0, 84, 4);
+    c.quadraticCurveTo(74, 8, 61, 18);
     c.closePath();
     fillStroke(c, PALETTE.white);
     c.beginPath();
-    c.moveTo(61, 15.5);
-    c.quadraticCurveTo(70, 6, 79, 5.2);
+    c.moveTo(60.5, 16);
+    c.quadraticCurveTo(71, 5, 83, 4.5);
     c.stroke();
+    c.beginPath();
+    c.moveTo(36.5, 22);
+    c.quadraticCurveTo(37, 9, 50, 8.5);
+    c.quadraticCurveTo(63, 9, 63.5, 22);
+    c.closePath();
+    fillStroke(c, robe.front);
+    poly(c, [34, 19.5, 66, 19.5, 65, 23.5, 35, 23.5]);
+    fillStroke(c, robe.trim);
+    jewel(c, 50, 21.5, 1.4, light(robe));
   }
+}
+
+function hand(c: Ctx, x: number, y: number): void {
+  ellipse(c, x, y, 4.6, 4);
+  fillStroke(c, PALETTE.flesh);
+  c.beginPath();
+  c.moveTo(x - 2.5, y - 1.2);
+  c.lineTo(x + 2.5, y - 1.2);
+  c.moveTo(x - 2.5, y + 1.2);
+  c.lineTo(x + 2.5, y + 1.2);
+  c.stroke();
 }
 
 function item(c: Ctx, robe: Robe, rank: CourtRank): void {
+  const gem = robe.main === PALETTE.red ? PALETTE.blue : PALETTE.red;
   if (rank === 13) {
-    // Sceptre on the right, held in the hand.
-    c.lineWidth = 1;
-    poly(c, [73, 16, 75, 16, 75.5, 66, 72.5, 66]);
-    fillStroke(c, PALETTE.gold);
-    jewel(c, 74, 13, 3.2, robe.main === PALETTE.red ? PALETTE.blue : PALETTE.red);
-    poly(c, [70, 11, 78, 11, 76, 9, 72, 9]);
-    fillStroke(c, PALETTE.gold);
-    ellipse(c, 74, 56, 4, 3.6);
-    fillStroke(c, PALETTE.flesh);
-  } else if (rank === 12) {
-    // A flower held up on the left.
+    // A sword held upright on the king's right.
+    poly(c, [77, 8, 80, 8, 80, 60, 77, 60]);
+    const blade = c.createLinearGradient(77, 0, 80, 0);
+    blade.addColorStop(0, '#f4f6f9');
+    blade.addColorStop(1, '#aab3bf');
+    fillStroke(c, blade);
     c.beginPath();
-    c.moveTo(27, 58);
-    c.quadraticCurveTo(25, 40, 29, 25);
-    c.stroke();
-    c.beginPath();
-    c.moveTo(27, 44);
-    c.quadraticCurveTo(20, 40, 21, 35);
-    c.quadraticCurveTo(26, 37, 27, 44);
+    c.moveTo(77, 8);
+    c.lineTo(78.5, 3);
+    c.lineTo(80, 8);
     c.closePath();
-    fillStroke(c, '#3d8b3d');
-    for (let i = 0; i < 5; i++) {
-      const a = (i / 5) * Math.PI * 2 - Math.PI / 2;
-      ellipse(c, 29 + Math.cos(a) * 3.2, 22 + Math.sin(a) * 3.2, 2.6, 2.6);
-      fillStroke(c, robe.front === PALETTE.gold ? PALETTE.red : robe.front);
+    fillStroke(c, '#d9dde3');
+    poly(c, [71, 58, 86, 58, 86, 61.5, 71, 61.5]);
+    fillStroke(c, PALETTE.gold);
+    poly(c, [77, 61.5, 80, 61.5, 80, 72, 77, 72]);
+    fillStroke(c, '#6b3f1d');
+    jewel(c, 78.5, 74, 2.2, gem);
+    hand(c, 78.5, 66);
+  } else if (rank === 12) {
+    // A rose held at the chest.
+    c.beginPath();
+    c.moveTo(24, 66);
+    c.quadraticCurveTo(20, 46, 24, 30);
+    c.stroke();
+    for (const [lx, ly, d] of [
+      [22.5, 50, -1],
+      [22.8, 40, 1],
+    ] as const) {
+      c.beginPath();
+      c.moveTo(lx, ly);
+      c.quadraticCurveTo(lx + d * 7, ly - 5, lx + d * 8, ly - 1);
+      c.quadraticCurveTo(lx + d * 4, ly + 2, lx, ly);
+      c.closePath();
+      fillStroke(c, '#3d8b3d');
     }
-    jewel(c, 29, 22, 1.8, PALETTE.gold);
-    ellipse(c, 27, 58, 4, 3.6);
-    fillStroke(c, PALETTE.flesh);
+    const petal =
+      robe.front === PALETTE.gold || robe.front === PALETTE.blue ? PALETTE.red : PALETTE.blue;
+    for (let i = 0; i < 6; i++) {
+      const a = (i / 6) * Math.PI * 2 - Math.PI / 2;
+      ellipse(c, 24 + Math.cos(a) * 3.6, 26 + Math.sin(a) * 3.6, 3, 3);
+      fillStroke(c, petal);
+    }
+    jewel(c, 24, 26, 2.2, PALETTE.gold);
+    hand(c, 23.5, 64);
   } else {
-    // A halberd on the left.
-    poly(c, [25, 12, 27, 12, 27.5, 66, 24.5, 66]);
+    // A halberd on the jack's left, beside the feather (drawn mirrored onto that side).
+    c.save();
+    c.translate(100, 0);
+    c.scale(-1, 1);
+    poly(c, [21.8, 12, 24.6, 12, 25, 80, 21.4, 80]);
     fillStroke(c, '#8a5a2b');
     c.beginPath();
-    c.moveTo(26, 3);
-    c.lineTo(28.5, 12);
-    c.lineTo(23.5, 12);
+    c.moveTo(23.2, 2);
+    c.lineTo(26, 12);
+    c.lineTo(20.4, 12);
     c.closePath();
-    fillStroke(c, '#d9dde3');
+    fillStroke(c, '#dfe3e8');
     c.beginPath();
-    c.moveTo(27, 13);
-    c.quadraticCurveTo(36, 15, 35, 24);
-    c.quadraticCurveTo(31, 20, 27, 21);
+    c.moveTo(24.6, 13);
+    c.quadraticCurveTo(35, 14, 34.5, 26);
+    c.quadraticCurveTo(30, 21, 24.6, 22.5);
     c.closePath();
-    fillStroke(c, '#d9dde3');
-    ellipse(c, 26, 56, 4, 3.6);
-    fillStroke(c, PALETTE.flesh);
+    fillStroke(c, '#dfe3e8');
+    c.beginPath();
+    c.moveTo(21.8, 14);
+    c.lineTo(15, 17);
+    c.lineTo(21.8, 19.5);
+    c.closePath();
+    fillStroke(c, '#dfe3e8');
+    hand(c, 23.2, 62);
+    c.restore();
   }
 }
 
-/** Draws the upper half figure into the design box (0..100, 0..70). */
+/** Draws the upper half figure into the design box (0..100, 0..80, the centre line at 80). */
 function halfFigure(c: Ctx, rank: CourtRank, suit: Suit): void {
   const robe = ROBES[suit];
   c.strokeStyle = PALETTE.ink;
@@ -326,7 +440,7 @@ function halfFigure(c: Ctx, rank: CourtRank, suit: Suit): void {
   c.lineJoin = 'round';
   c.lineCap = 'round';
   hairBack(c, robe, rank);
-  body(c, robe, rank);
+  robeAndArms(c, robe, rank);
   face(c, robe, rank);
   headwear(c, robe, rank);
   item(c, robe, rank);
@@ -359,10 +473,10 @@ export function drawCourtPanel(
   ctx.fillRect(x, y, w, h);
 
   const half = h / 2;
-  // The figure spans about 84 of the 100 design units; the held items may be cut at the frame.
-  const sx = Math.min(w / 86, half / 62);
-  // Tall panels get a slightly taller figure rather than empty space above the crown.
-  const sy = Math.min(half / 64, sx * 1.18);
+  // The figure spans about 88 of the 100 design units and 76 of the 80; the edges may be cut.
+  const sy = Math.min(half / 76, w / 88);
+  // Short, wide halves (patience cards) get a wider figure rather than empty sides.
+  const sx = Math.min(w / 88, sy * 1.25);
   for (const turn of [false, true]) {
     ctx.save();
     if (turn) {
@@ -386,8 +500,9 @@ export function drawCourtPanel(
       ctx.translate(-(x + w / 2), -(y + h / 2));
     }
     const mark = Math.max(6, w * 0.17);
-    const markX = rank === 13 ? x + mark * 0.75 : x + w - mark * 0.75;
-    drawSuit(ctx, suit, markX, y + mark * 0.8, mark, suitColor);
+    const markX = rank !== 12 ? x + mark * 0.75 : x + w - mark * 0.75;
+    const markY = y + mark * 0.8;
+    drawSuit(ctx, suit, markX, markY, mark, suitColor);
     ctx.restore();
   }
   // Divider between the two busts.

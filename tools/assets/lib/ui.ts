@@ -271,6 +271,8 @@ export type IconName =
   | 'trophy'
   | 'exit'
   | 'cards'
+  | 'grid'
+  | 'shuffle'
   | 'logoOrb';
 
 function star(ctx: Ctx, cx: number, cy: number, r: number, inner = 0.45, points = 5) {
@@ -489,6 +491,34 @@ export function drawIcon(
       ctx.fill();
       ctx.restore();
       break;
+    case 'grid':
+      for (const gx of [-1, 1]) {
+        for (const gy of [-1, 1]) {
+          roundRectPath(ctx, gx * 21 - 17, gy * 21 - 17, 34, 34, 7);
+          ctx.fill();
+        }
+      }
+      break;
+    case 'shuffle': {
+      // Two crossing arrows.
+      ctx.lineWidth = 11;
+      ctx.lineCap = 'butt';
+      ctx.beginPath();
+      ctx.moveTo(-42, -24);
+      ctx.bezierCurveTo(-8, -24, 0, 24, 28, 24);
+      ctx.moveTo(-42, 24);
+      ctx.bezierCurveTo(-8, 24, 0, -24, 28, -24);
+      ctx.stroke();
+      for (const y of [-24, 24]) {
+        ctx.beginPath();
+        ctx.moveTo(44, y);
+        ctx.lineTo(24, y - 16);
+        ctx.lineTo(24, y + 16);
+        ctx.closePath();
+        ctx.fill();
+      }
+      break;
+    }
     case 'logoOrb':
       drawSuit(ctx, 'spades', 0, 0, 80, color);
       break;
