@@ -1,0 +1,2 @@
+export { Bitmap, type PixelSnapping } from './Bitmap';
+export { BitmapData } from './BitmapData';

@@ -1,0 +1,6 @@
+export { changeVersion, markChanged } from './changes';
+export { type DisplayKind, DisplayObject } from './DisplayObject';
+export { DisplayObjectContainer } from './DisplayObjectContainer';
+export { Event, EventType } from './Event';
+export { EventDispatcher, type Listener } from './EventDispatcher';
+export { Sprite } from './Sprite';

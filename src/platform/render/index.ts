@@ -1,0 +1,10 @@
+export { CanvasRenderer } from './CanvasRenderer';
+export {
+  type CanvasFactory,
+  type CanvasLike,
+  type Context2D,
+  context2d,
+  createCanvas,
+  type PixelSource,
+  setCanvasFactory,
+} from './canvas';

@@ -1,0 +1,3 @@
+export { type Color, cssColor } from './color';
+export { Graphics } from './Graphics';
+export { Shape } from './Shape';

@@ -1,0 +1,69 @@
+import { markChanged } from '../display/changes';
+import { Matrix } from '../geom/Matrix';
+
+/**
+ * One picture of a tile map: a tile id, a full affine matrix from the tile's pixels to the map's
+ * space, an alpha and a visible flag. Change the matrix through `setMatrix` so the map redraws.
+ */
+export class Tile {
+  private _id: number;
+  private _alpha = 1;
+  private _visible = true;
+  /** Read it freely; write it with `setMatrix`. */
+  readonly matrix = new Matrix();
+
+  constructor(id = 0, matrix?: Matrix) {
+    this._id = id;
+    if (matrix) this.matrix.copyFrom(matrix);
+  }
+
+  get id(): number {
+    return this._id;
+  }
+  set id(value: number) {
+    if (value === this._id) return;
+    this._id = value;
+    markChanged();
+  }
+
+  get alpha(): number {
+    return this._alpha;
+  }
+  set alpha(value: number) {
+    if (value === this._alpha) return;
+    this._alpha = value;
+    markChanged();
+  }
+
+  get visible(): boolean {
+    return this._visible;
+  }
+  set visible(value: boolean) {
+    if (value === this._visible) return;
+    this._visible = value;
+    markChanged();
+  }
+
+  setMatrix(a: number, b: number, c: number, d: number, tx: number, ty: number): void {
+    const m = this.matrix;
+    if (m.a === a && m.b === b && m.c === c && m.d === d && m.tx === tx && m.ty === ty) return;
+    m.setTo(a, b, c, d, tx, ty);
+    markChanged();
+  }
+
+  get x(): number {
+    return this.matrix.tx;
+  }
+  set x(value: number) {
+    const m = this.matrix;
+    this.setMatrix(m.a, m.b, m.c, m.d, value, m.ty);
+  }
+
+  get y(): number {
+    return this.matrix.ty;
+  }
+  set y(value: number) {
+    const m = this.matrix;
+    this.setMatrix(m.a, m.b, m.c, m.d, m.tx, value);
+  }
+}

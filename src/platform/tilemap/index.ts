@@ -1,0 +1,3 @@
+export { Tile } from './Tile';
+export { Tilemap } from './Tilemap';
+export { Tileset } from './Tileset';
