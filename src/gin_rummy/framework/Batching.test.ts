@@ -1,9 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Matrix } from '../../platform/geom';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { BitmapData } from '../../platform/bitmap/BitmapData';
+import { Matrix, Rectangle } from '../../platform/geom';
 import { setCurrentBatchHost } from './BatchHost';
 import { Batching, drawRecordAt, parseAtlasDescription } from './Batching';
 import { DefaultAssetLibrary } from './DefaultAssetLibrary';
-import { ATLAS_XML, alphaSheet } from './testing/atlasFixture';
+import { ATLAS_XML, alphaSheet, solidBitmap, useNodeCanvas } from './testing/atlasFixture';
 
 afterEach(() => {
   setCurrentBatchHost(null);
@@ -115,21 +116,90 @@ describe('addDraw', () => {
 });
 
 describe('packed mode', () => {
+  beforeAll(useNodeCanvas);
+
   it('packs from the end of the list onto shelves one pixel apart and empties the list', () => {
     const library = DefaultAssetLibrary.library();
-    library.setImage('A', { width: 100, height: 50 });
-    library.setImage('B', { width: 100, height: 50 });
-    library.setImage('C', { width: 20, height: 70 });
+    library.setImage('A', solidBitmap(100, 50, 0xff0000));
+    library.setImage('B', solidBitmap(100, 50, 0x00ff00));
+    library.setImage('C', solidBitmap(20, 70, 0x0000ff));
     const host = { sWidth: 1, sHeight: 1, checkDrawCall() {} };
     setCurrentBatchHost(host);
     const list = ['C', 'A', 'B'];
     const batch = new Batching(list, 150, 200);
     expect(list).toEqual([]);
-    expect(batch.rects.get('B')).toEqual({ x: 0, y: 0, width: 100, height: 50 });
-    expect(batch.rects.get('A')).toEqual({ x: 0, y: 51, width: 100, height: 50 });
-    expect(batch.rects.get('C')).toEqual({ x: 101, y: 51, width: 20, height: 70 });
+    expect(batch.rects.get('B')).toEqual(new Rectangle(0, 0, 100, 50));
+    expect(batch.rects.get('A')).toEqual(new Rectangle(0, 51, 100, 50));
+    expect(batch.rects.get('C')).toEqual(new Rectangle(101, 51, 20, 70));
     expect(batch.getImgId('B')).toBe(0);
     expect(batch.main).toBe(host);
+    const sheet = batch.bmd as BitmapData;
+    expect([sheet.width, sheet.height]).toEqual([150, 200]);
+    expect(sheet.getPixel32(0, 0)).toBe(0xff00ff00);
+    expect(sheet.getPixel32(99, 51)).toBe(0xffff0000);
+    expect(sheet.getAlpha(100, 51)).toBe(0);
+    expect(sheet.getPixel32(101, 120)).toBe(0xff0000ff);
+  });
+});
+
+describe('getBitmapData', () => {
+  beforeAll(useNodeCanvas);
+
+  // A sheet with an opaque pixel at every region's top-left corner and nothing else.
+  function sheetBatch(): Batching {
+    const sheet = new BitmapData(512, 512);
+    for (const [x, y] of [
+      [10, 0],
+      [0, 300],
+    ]) {
+      sheet.fillRect(new Rectangle(x, y, 1, 1), 0xffffffff);
+    }
+    return new Batching(null, 0, 0, null, null, null, '', sheet, ATLAS_XML);
+  }
+
+  it.each([
+    ['MoveArrow', 282, 282, [47, 0]],
+    ['FrameTranspImg', 72, 72, [0, 0]],
+  ])(
+    'gives the uncut picture of %s, %d × %d, with the region at its trim offset',
+    (name, w, h, at) => {
+      const bitmap = sheetBatch().getBitmapData(name) as BitmapData;
+      expect([bitmap.width, bitmap.height]).toEqual([w, h]);
+      expect(bitmap.getAlpha(at[0], at[1])).toBe(255);
+      expect(bitmap.getAlpha(at[0] + 1, at[1])).toBe(0);
+      expect(bitmap.getAlpha(at[0] - 1, at[1])).toBe(0);
+    },
+  );
+
+  it('keeps one shared bitmap per name, and a fresh one for every default call', () => {
+    const batch = sheetBatch();
+    const shared = batch.getBitmapData('MoveArrow', false);
+    expect(batch.getBitmapData('MoveArrow', false)).toBe(shared);
+    const fresh = batch.getBitmapData('MoveArrow');
+    expect(fresh).not.toBe(batch.getBitmapData('MoveArrow'));
+    expect(fresh).not.toBe(shared);
+    expect(batch.getBitmapData('missing', false)).toBeNull();
+  });
+
+  it('refuses drawing into or disposing the shared bitmap, so no caller spoils it for others', () => {
+    const batch = sheetBatch();
+    const shared = batch.getBitmapData('MoveArrow', false) as BitmapData;
+    const paint = new Rectangle(0, 0, 282, 282);
+    expect(() => shared.fillRect(paint, 0xffff0000)).toThrow(/fresh copy/);
+    expect(() => shared.draw(solidBitmap(4, 4, 0))).toThrow(/fresh copy/);
+    expect(() => shared.dispose()).toThrow(/fresh copy/);
+    expect(shared.getAlpha(47, 0)).toBe(255);
+    expect(shared.getAlpha(100, 100)).toBe(0);
+    const mine = batch.getBitmapData('MoveArrow') as BitmapData;
+    mine.fillRect(paint, 0xffff0000);
+    expect(batch.getBitmapData('MoveArrow', false)?.getAlpha(100, 100)).toBe(0);
+  });
+
+  it('draws an image into another bitmap under a matrix', () => {
+    const target = new BitmapData(100, 100);
+    sheetBatch().drawImageTo('MoveArrow', target, new Matrix(1, 0, 0, 1, -40, 5));
+    expect(target.getAlpha(7, 5)).toBe(255);
+    expect(target.getAlpha(8, 5)).toBe(0);
   });
 });
 

@@ -1,6 +1,11 @@
-import { type Matrix, Rectangle } from '../../platform/geom';
+import { BitmapData } from '../../platform/bitmap/BitmapData';
+import { Matrix, Rectangle } from '../../platform/geom';
+import { Tile } from '../../platform/tilemap/Tile';
+import { Tileset } from '../../platform/tilemap/Tileset';
 import { type BatchHost, currentBatchHost } from './BatchHost';
+import type { BatchCanvas } from './BatchCanvas';
 import { DefaultAssetLibrary } from './DefaultAssetLibrary';
+import { SharedBitmapData } from './SharedBitmapData';
 
 /**
  * One queued draw: eight numbers in `drawArr`, in this order. The tile matrix maps region pixels
@@ -33,14 +38,6 @@ export function drawRecordAt(drawArr: readonly number[], index: number): DrawRec
     d: drawArr[i + 6],
     alpha: drawArr[i + 7],
   };
-}
-
-/** The picture a batch cuts its images from; the display kit's bitmaps fit this shape. */
-export interface BatchSheet {
-  readonly width: number;
-  readonly height: number;
-  /** Alpha 0 to 255 of the sheet pixel at whole-pixel (x, y). */
-  alphaAt?(x: number, y: number): number;
 }
 
 /** One `SubTexture` of an atlas description: its region and, for a trimmed image, its trim frame. */
@@ -119,16 +116,16 @@ export class Batching {
   rects = new Map<string, Rectangle>();
   frames = new Map<string, Rectangle>();
   framesByInd: (Rectangle | null)[] = [];
-  /** The regions in id order: the tile set's rectangles. */
-  tileRects: Rectangle[] = [];
-  bmd: BatchSheet | null = null;
+  bmd: BitmapData | null = null;
+  tileSet: Tileset | null = null;
   drawArr: number[] = [];
   main: BatchHost | null = null;
   scale = 1;
   imName = '';
   atlasImgPath: string | null;
   atlasXmlPath: string | null;
-  atlasBmd: BatchSheet | null;
+  atlasBmd: BitmapData | null;
+  getBitmapDataCache = new Map<string, BitmapData>();
   atlasXml: string;
   curX = 0;
   curY = 0;
@@ -140,9 +137,9 @@ export class Batching {
     height = 1024,
     atlasImgPath: string | null = null,
     atlasXmlPath: string | null = null,
-    bitmap: BatchSheet | null = null,
+    bitmap: BitmapData | null = null,
     bitmapName = '',
-    atlasBmd: BatchSheet | null = null,
+    atlasBmd: BitmapData | null = null,
     atlasXml = '',
   ) {
     this.tileSheetId = Batching.count;
@@ -153,9 +150,11 @@ export class Batching {
     this.atlasBmd = atlasBmd;
     this.atlasXml = atlasXml;
 
+    // A description alone also selects atlas mode: a batch without a sheet, for headless code.
     const atlasMode = atlasImgPath !== null || atlasBmd !== null || atlasXml !== '';
     if (!atlasMode && bitmap === null) {
-      this.pack(images ?? [], width, height);
+      this.bmd = new BitmapData(width, height);
+      this.pack(images ?? [], width);
     } else if (!atlasMode && bitmap !== null) {
       this.setFromBmd(bitmap, bitmapName);
     } else {
@@ -169,11 +168,11 @@ export class Batching {
   }
 
   parseAtlas(): void {
-    let sheet: BatchSheet | null;
+    let sheet: BitmapData | null;
     let xml: string;
     if (this.atlasBmd === null && this.atlasImgPath !== null) {
       const library = DefaultAssetLibrary.library();
-      sheet = library.getImage<BatchSheet>(this.atlasImgPath);
+      sheet = library.getBitmapData(this.atlasImgPath);
       xml = library.getText(this.atlasXmlPath ?? '');
     } else {
       sheet = this.atlasBmd;
@@ -188,23 +187,24 @@ export class Batching {
     this.buildTileSet();
   }
 
-  setFromBmd(bitmap: BatchSheet, name: string): void {
+  setFromBmd(bitmap: BitmapData, name: string): void {
     this.rects.set(name, new Rectangle(0, 0, bitmap.width, bitmap.height));
     this.bmd = bitmap;
     this.buildTileSet();
   }
 
-  private pack(images: string[], sheetWidth: number, _sheetHeight: number): void {
+  private pack(images: string[], sheetWidth: number): void {
     const library = DefaultAssetLibrary.library();
     while (images.length > 0) {
       const path = images.pop() as string;
-      const picture = library.getImage<BatchSheet>(path);
+      const picture = library.getBitmapData(path);
       if (this.curX + picture.width > sheetWidth) {
         this.curX = 0;
         this.curY += this.maxHeight + 1;
         this.maxHeight = 0;
       }
       this.maxHeight = Math.max(this.maxHeight, picture.height);
+      this.bmd?.copyPixels(picture, picture.rect, { x: this.curX, y: this.curY });
       this.rects.set(path, new Rectangle(this.curX, this.curY, picture.width, picture.height));
       this.curX += picture.width + 1;
     }
@@ -216,10 +216,10 @@ export class Batching {
     this.zonesMap.clear();
     this.mapZones.clear();
     this.framesByInd.length = 0;
-    this.tileRects.length = 0;
+    const tileSet = new Tileset(this.bmd);
+    this.tileSet = tileSet;
     for (const [name, region] of this.rects) {
-      const id = this.tileRects.length;
-      this.tileRects.push(region);
+      const id = tileSet.addRect(region);
       this.zonesMap.set(name, id);
       this.mapZones.set(id, name);
       this.framesByInd.push(this.frames.get(name) ?? null);
@@ -241,18 +241,83 @@ export class Batching {
   }
 
   /**
+   * The uncut picture of an image as a bitmap, or null for a name the batch does not hold. By
+   * default a new bitmap that belongs to the caller. With `fresh` false, one bitmap kept per name
+   * and shared by every such caller: it refuses to be drawn into or disposed, so nobody can spoil
+   * it for the others; a caller that draws takes a fresh copy.
+   */
+  getBitmapData(name: string, fresh = true): BitmapData | null {
+    const region = this.rects.get(name);
+    if (!region) return null;
+    if (!fresh) {
+      const kept = this.getBitmapDataCache.get(name);
+      if (kept) return kept;
+    }
+    const frame = this.frames.get(name);
+    const width = Math.ceil(frame?.width ?? region.width);
+    const height = Math.ceil(frame?.height ?? region.height);
+    const bitmap = fresh ? new BitmapData(width, height) : new SharedBitmapData(width, height);
+    const sheet = this.bmd;
+    if (sheet && region.width > 0 && region.height > 0) {
+      const at = { x: -(frame?.x ?? 0), y: -(frame?.y ?? 0) };
+      if (bitmap instanceof SharedBitmapData) bitmap.fill((b) => b.copyPixels(sheet, region, at));
+      else bitmap.copyPixels(sheet, region, at);
+    }
+    if (!fresh) this.getBitmapDataCache.set(name, bitmap);
+    return bitmap;
+  }
+
+  drawImageTo(name: string, target: BitmapData, matrix: Matrix): void {
+    const picture = this.getBitmapData(name);
+    if (!picture) return;
+    target.draw(picture, matrix, 1, true);
+    picture.dispose();
+  }
+
+  /**
+   * Flushes the queue as one tile layer on top of the canvas, clearing the canvas's layers first
+   * when `clear` is set. Tiles and layers of earlier frames are reused.
+   */
+  render(canvas: BatchCanvas, clear = true): void {
+    if (clear) canvas.clearTileMap();
+    const tileSet = this.tileSet;
+    if (!tileSet) return;
+    const map = canvas.requereTileMap(tileSet);
+    const queue = this.drawArr;
+    const count = queue.length / DRAW_RECORD_LENGTH;
+    for (let i = 0; i < count; i++) {
+      const r = i * DRAW_RECORD_LENGTH;
+      const id = queue[r + 2];
+      let tile = map.getTileAt(i);
+      if (tile) tile.id = id;
+      else tile = map.addTile(new Tile(id));
+      tile.setMatrix(
+        queue[r + 3],
+        queue[r + 4],
+        queue[r + 5],
+        queue[r + 6],
+        queue[r],
+        queue[r + 1],
+      );
+      tile.visible = true;
+      tile.alpha = queue[r + 7];
+    }
+    queue.length = 0;
+  }
+
+  /**
    * Alpha (0 to 255) of an image at a point of its uncut picture: the nearest sheet pixel (halves
    * upward), 0 in the cut-away border, beyond the region, or for a name the batch does not hold.
    */
   alphaAt(name: string, x: number, y: number): number {
     const region = this.rects.get(name);
-    if (!region || !this.bmd?.alphaAt) return 0;
+    if (!region || !this.bmd) return 0;
     const frame = this.frames.get(name);
     const sx = Math.floor(region.x + x + (frame?.x ?? 0) + 0.5);
     const sy = Math.floor(region.y + y + (frame?.y ?? 0) + 0.5);
     if (sx < region.x || sy < region.y) return 0;
     if (sx >= region.x + region.width || sy >= region.y + region.height) return 0;
-    return this.bmd.alphaAt(sx, sy);
+    return this.bmd.getAlpha(sx, sy);
   }
 
   hittestPoint(name: string, x: number, y: number, threshold = 255): boolean {
@@ -344,15 +409,19 @@ export class Batching {
   }
 
   destroy(): void {
-    const sheet = this.bmd as { dispose?: () => void } | null;
-    if (this.atlasImgPath === null && this.atlasBmd === null) sheet?.dispose?.();
+    // An atlas sheet belongs to the asset library; packed and single-bitmap sheets are ours.
+    if (this.atlasImgPath === null && this.atlasBmd === null) this.bmd?.dispose();
     this.bmd = null;
+    for (const kept of this.getBitmapDataCache.values()) {
+      if (kept instanceof SharedBitmapData) kept.release();
+    }
+    this.getBitmapDataCache.clear();
+    this.tileSet = null;
     this.zonesMap.clear();
     this.mapZones.clear();
     this.rects.clear();
     this.frames.clear();
     this.framesByInd.length = 0;
-    this.tileRects.length = 0;
     this.drawArr.length = 0;
     this.main = null;
   }

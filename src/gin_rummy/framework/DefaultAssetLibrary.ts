@@ -1,3 +1,5 @@
+import type { BitmapData } from '../../platform/bitmap/BitmapData';
+
 /**
  * The page's asset library: loaded pictures and texts by path. The preload fills it before `Main`
  * is made, so everything the root object reads at construction is here synchronously.
@@ -7,7 +9,7 @@ export class DefaultAssetLibrary {
 
   rootPath = '';
   private readonly texts = new Map<string, string>();
-  private readonly images = new Map<string, unknown>();
+  private readonly images = new Map<string, BitmapData>();
 
   static library(): DefaultAssetLibrary {
     DefaultAssetLibrary.current ??= new DefaultAssetLibrary();
@@ -18,7 +20,7 @@ export class DefaultAssetLibrary {
     this.texts.set(path, text);
   }
 
-  setImage(path: string, image: unknown): void {
+  setImage(path: string, image: BitmapData): void {
     this.images.set(path, image);
   }
 
@@ -36,9 +38,9 @@ export class DefaultAssetLibrary {
     return text;
   }
 
-  getImage<T>(path: string): T {
+  getBitmapData(path: string): BitmapData {
     const image = this.images.get(path);
     if (image === undefined) throw new Error(`asset library: no picture loaded for "${path}"`);
-    return image as T;
+    return image;
   }
 }

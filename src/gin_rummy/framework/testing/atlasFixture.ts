@@ -1,4 +1,6 @@
-import type { BatchSheet } from '../Batching';
+import { createCanvas as napiCanvas } from '@napi-rs/canvas';
+import { BitmapData } from '../../../platform/bitmap/BitmapData';
+import { type CanvasLike, setCanvasFactory } from '../../../platform/render/canvas';
 
 /**
  * A small atlas description with the shapes the drawing code must handle: a trimmed image with a
@@ -15,14 +17,21 @@ export const ATLAS_XML = `<?xml version="1.0" encoding="UTF-8"?>
   <SubTexture name="big" x="0" y="400" width="200" height="100"/>
 </TextureAtlas>`;
 
-/**
- * A sheet whose alpha is given by a function of the sheet pixel; the rest of the page's bitmap
- * interface is not needed by the atlas maths.
- */
+/** A sheet that only answers alpha reads, given by a function of the sheet pixel. */
 export function alphaSheet(
   width: number,
   height: number,
   alpha: (x: number, y: number) => number,
-): BatchSheet {
-  return { width, height, alphaAt: alpha };
+): BitmapData {
+  return { width, height, getAlpha: alpha } as unknown as BitmapData;
+}
+
+/** Lets the kit make real canvases in Node, for tests that move pixels. */
+export function useNodeCanvas(): void {
+  setCanvasFactory((width, height) => napiCanvas(width, height) as unknown as CanvasLike);
+}
+
+/** An opaque bitmap of one colour (0xRRGGBB). */
+export function solidBitmap(width: number, height: number, rgb: number): BitmapData {
+  return new BitmapData(width, height, false, rgb);
 }
