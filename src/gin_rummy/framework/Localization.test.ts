@@ -65,3 +65,15 @@ describe('Localization fallbacks and a bad table', () => {
     expect(Localization.getString('gin')).toBe('GIN');
   });
 });
+
+describe('Localization on the page', () => {
+  it('reads the table that the preload put into the asset library', async () => {
+    vi.resetModules();
+    const [{ Localization: Fresh }, { DefaultAssetLibrary }] = await Promise.all([
+      import('./Localization'),
+      import('./DefaultAssetLibrary'),
+    ]);
+    DefaultAssetLibrary.library().setText('img/strings_enGB.json', '{"player_name_5":"Mary"}');
+    expect(Fresh.getString('player_name_5')).toBe('Mary');
+  });
+});

@@ -1,3 +1,5 @@
+import { DefaultAssetLibrary } from './DefaultAssetLibrary';
+
 /** Key → display text. */
 export type StringTable = Record<string, string>;
 
@@ -7,7 +9,6 @@ let warnedUnloaded = false;
  * The page's display texts by key, from one string table chosen by locale.
  *
  * @example
- * Localization.readText = (path) => library.getText(path); // set once at start-up
  * Localization.getString('player_name_3'); // "David"
  */
 // biome-ignore lint/complexity/noStaticOnlyClass: the page reaches its texts as this named class.
@@ -16,10 +17,13 @@ export class Localization {
   /** The parsed table; null until the first lookup. */
   static data: StringTable | null = null;
   /**
-   * Gives the text of a preloaded asset by its path, or null. Set by the start-up from the asset
-   * library; until it is set lookups give empty texts and the table is tried again later.
+   * Gives the text of a preloaded asset by its path, or null: the page's asset library, which the
+   * preload fills. Until it holds the table, lookups give empty texts and the table is tried again.
    */
-  static readText: ((path: string) => string | null | undefined) | null = null;
+  static readText: ((path: string) => string | null | undefined) | null = (path) => {
+    const library = DefaultAssetLibrary.current;
+    return library?.hasText(path) ? library.getText(path) : null;
+  };
 
   /** "img/strings_enGB.json" for the locale "en". */
   static tablePath(): string {
