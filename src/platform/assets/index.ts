@@ -1,0 +1,12 @@
+export { AssetLibrary } from './AssetLibrary';
+export {
+  type AssetEntry,
+  type AssetKind,
+  AssetLoader,
+  type AssetLoaderOptions,
+  type LoadCallbacks,
+  loadImageFromUrl,
+} from './AssetLoader';
+export { type AssetPlatform, browserAssets } from './AssetPlatform';
+export { ResourceTable } from './ResourceTable';
+export { isSafeAssetUrl } from './safeUrl';
