@@ -216,6 +216,53 @@ function jesterHat(ctx: Ctx, cx: number, cy: number, s: number): void {
   ctx.restore();
 }
 
+function jesterFace(ctx: Ctx, cx: number, cy: number, r: number): void {
+  ctx.save();
+  ctx.strokeStyle = PALETTE.ink;
+  ctx.lineWidth = 1.2;
+  // Ruff collar in alternating colours.
+  const points = 12;
+  for (let i = 0; i < points; i++) {
+    const a0 = Math.PI * (0.1 + (0.8 * i) / points);
+    const a1 = Math.PI * (0.1 + (0.8 * (i + 1)) / points);
+    const am = (a0 + a1) / 2;
+    ctx.beginPath();
+    ctx.moveTo(cx + Math.cos(a0) * r * 0.9, cy + Math.sin(a0) * r * 0.9);
+    ctx.lineTo(cx + Math.cos(am) * r * 1.65, cy + Math.sin(am) * r * 1.65);
+    ctx.lineTo(cx + Math.cos(a1) * r * 0.9, cy + Math.sin(a1) * r * 0.9);
+    ctx.closePath();
+    ctx.fillStyle = i % 2 === 0 ? PALETTE.red : PALETTE.blue;
+    ctx.fill();
+    ctx.stroke();
+  }
+  ctx.beginPath();
+  ctx.arc(cx, cy, r, 0, Math.PI * 2);
+  ctx.fillStyle = PALETTE.flesh;
+  ctx.fill();
+  ctx.stroke();
+  // Eyes, cheeks and a wide grin.
+  ctx.fillStyle = PALETTE.ink;
+  for (const dx of [-0.36, 0.36]) {
+    ctx.beginPath();
+    ctx.ellipse(cx + dx * r, cy - 0.12 * r, r * 0.09, r * 0.13, 0, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.beginPath();
+    ctx.ellipse(cx + dx * r * 1.25, cy + 0.28 * r, r * 0.16, r * 0.11, 0, 0, Math.PI * 2);
+    ctx.fillStyle = 'rgba(220,70,70,0.45)';
+    ctx.fill();
+    ctx.fillStyle = PALETTE.ink;
+  }
+  ctx.beginPath();
+  ctx.moveTo(cx - r * 0.5, cy + r * 0.25);
+  ctx.quadraticCurveTo(cx, cy + r * 0.85, cx + r * 0.5, cy + r * 0.25);
+  ctx.quadraticCurveTo(cx, cy + r * 0.5, cx - r * 0.5, cy + r * 0.25);
+  ctx.closePath();
+  ctx.fillStyle = '#b8322e';
+  ctx.fill();
+  ctx.stroke();
+  ctx.restore();
+}
+
 function joker(): Canvas {
   return canvasOf(CARD_W, CARD_H, (ctx) => {
     // Start from a face's paper and edge, then draw the joker's own design over a blank centre.
@@ -234,8 +281,9 @@ function joker(): Canvas {
       edgeWidth: 2,
       inner: 'rgba(168,120,26,0.5)',
     });
-    jesterHat(ctx, CARD_W / 2, 92, 40);
-    drawText(ctx, 'JOKER', CARD_W / 2, 150, {
+    jesterFace(ctx, CARD_W / 2, 104, 19);
+    jesterHat(ctx, CARD_W / 2, 76, 30);
+    drawText(ctx, 'JOKER', CARD_W / 2, 163, {
       family: FONT.serifBold,
       px: 24,
       color: PALETTE.red,

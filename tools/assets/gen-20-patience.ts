@@ -115,14 +115,27 @@ function felt(ctx: Ctx, page: Page, seed: number): void {
   drawFelt(ctx, 0, 0, W, H, { ...page.felt, seed, grain: 0.6, focus: { x: 0.5, y: 0.45 } });
 }
 
+/** A dark rim and a fine inner line round the cloth, like the edge of a card table. */
+function tableEdge(ctx: Ctx): void {
+  ctx.save();
+  ctx.lineWidth = 14;
+  ctx.strokeStyle = 'rgba(0,0,0,0.28)';
+  ctx.strokeRect(0, 0, W, H);
+  roundRectPath(ctx, 9.5, 9.5, W - 19, H - 19, 18);
+  ctx.lineWidth = 1.5;
+  ctx.strokeStyle = 'rgba(255,255,255,0.1)';
+  ctx.stroke();
+  ctx.restore();
+}
+
 /** A fan of cards, drawn large, for the title screens. */
 function fan(ctx: Ctx, cx: number, cy: number, cards: [Rank, Suit][], w: number, h: number) {
   const n = cards.length;
   cards.forEach(([rank, suit], i) => {
     const t = i - (n - 1) / 2;
     ctx.save();
-    ctx.translate(cx + t * w * 0.42, cy + Math.abs(t) * h * 0.04);
-    ctx.rotate(t * 0.16);
+    ctx.translate(cx + t * w * 0.6, cy + t * t * h * 0.03);
+    ctx.rotate(t * 0.13);
     ctx.shadowColor = 'rgba(0,0,0,0.45)';
     ctx.shadowBlur = 14;
     ctx.shadowOffsetY = 5;
@@ -168,6 +181,12 @@ function menuBackground(page: Page): Canvas {
       ],
     };
     const fanY = page.playY - 210;
+    // A soft pool of light behind the fan.
+    const glow = ctx.createRadialGradient(W / 2, fanY + 60, 10, W / 2, fanY + 60, 330);
+    glow.addColorStop(0, 'rgba(255,245,200,0.22)');
+    glow.addColorStop(1, 'rgba(255,245,200,0)');
+    ctx.fillStyle = glow;
+    ctx.fillRect(0, 0, W, H);
     title(ctx, page.title, fanY - 150, 112);
     drawText(ctx, 'SOLITAIRE', W / 2, fanY - 78, {
       family: FONT.bodyBold,
@@ -175,7 +194,19 @@ function menuBackground(page: Page): Canvas {
       color: '#ffffff',
       shadow: { color: 'rgba(0,0,0,0.6)', blur: 6, dy: 2 },
     });
+    // Gold rules either side of the subtitle, ending in small diamonds.
+    for (const d of [-1, 1]) {
+      const x0 = W / 2 + d * 110;
+      const x1 = W / 2 + d * 300;
+      const g = ctx.createLinearGradient(x0, 0, x1, 0);
+      g.addColorStop(0, PALETTE.gold);
+      g.addColorStop(1, 'rgba(233,181,48,0)');
+      ctx.fillStyle = g;
+      ctx.fillRect(Math.min(x0, x1), fanY - 80, Math.abs(x1 - x0), 3);
+      drawSuit(ctx, 'diamonds', x0 + d * 4, fanY - 78.5, 14, PALETTE.gold);
+    }
     fan(ctx, W / 2, fanY + 60, cards[page.name], 132, 186);
+    tableEdge(ctx);
   });
 }
 
@@ -234,6 +265,7 @@ function gameBackground(page: Page): Canvas {
       slot(ctx, 980 + 44, 550, cw + 88, ch);
     }
     // Klondike's layout belongs to its game, which draws its own places.
+    tableEdge(ctx);
   });
 }
 
@@ -253,6 +285,7 @@ function modeBackground(page: Page, heading: string): Canvas {
       drawSuit(ctx, s, 120 + i * 60, 590, 34, 'rgba(255,255,255,0.12)');
       drawSuit(ctx, s, W - 300 + i * 60, 590, 34, 'rgba(255,255,255,0.12)');
     });
+    tableEdge(ctx);
   });
 }
 

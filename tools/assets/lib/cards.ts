@@ -184,7 +184,7 @@ function layoutFor(w: number, h: number, style: IndexStyle): FaceLayout {
     pipBottom: h - pipTop,
     pipSize,
     acePip: w * 0.5,
-    court: { x: w * 0.1, y: courtTop, w: w * 0.8, h: h - 2 * courtTop },
+    court: { x: w * 0.08, y: courtTop, w: w * 0.84, h: h - 2 * courtTop },
   };
 }
 
@@ -444,11 +444,11 @@ export function drawCardBack(
   ctx.lineWidth = Math.max(0.8, w / 110);
   ctx.strokeStyle = PALETTE.goldLight;
   ctx.stroke();
-  const ps = mr * 0.5;
-  const off = mr * 0.42;
-  drawSuit(ctx, 'spades', w / 2, h / 2 - off * 1.25, ps, PALETTE.goldLight);
+  const ps = mr * 0.56;
+  const off = mr * 0.47;
+  drawSuit(ctx, 'spades', w / 2, h / 2 - off * 1.22, ps, PALETTE.goldLight);
   drawSuit(ctx, 'hearts', w / 2 + off, h / 2, ps, PALETTE.goldLight);
-  drawSuit(ctx, 'clubs', w / 2, h / 2 + off * 1.25, ps, PALETTE.goldLight);
+  drawSuit(ctx, 'clubs', w / 2, h / 2 + off * 1.22, ps, PALETTE.goldLight);
   drawSuit(ctx, 'diamonds', w / 2 - off, h / 2, ps, PALETTE.goldLight);
   ctx.restore();
 }

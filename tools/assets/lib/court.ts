@@ -80,20 +80,20 @@ function light(robe: Robe): string {
 function robeAndArms(c: Ctx, robe: Robe, rank: CourtRank): void {
   // Outer robe over both shoulders, down to the centre line.
   c.beginPath();
-  c.moveTo(6, 80);
-  c.lineTo(9, 62);
-  c.quadraticCurveTo(12, 50, 30, 47);
-  c.lineTo(70, 47);
-  c.quadraticCurveTo(88, 50, 91, 62);
-  c.lineTo(94, 80);
+  c.moveTo(7, 80);
+  c.lineTo(8, 57);
+  c.quadraticCurveTo(9, 49, 22, 47.5);
+  c.lineTo(78, 47.5);
+  c.quadraticCurveTo(91, 49, 92, 57);
+  c.lineTo(93, 80);
   c.closePath();
   fillStroke(c, robe.main);
   // Sleeve folds.
   c.beginPath();
-  c.moveTo(18, 58);
-  c.quadraticCurveTo(16, 70, 17, 80);
-  c.moveTo(82, 58);
-  c.quadraticCurveTo(84, 70, 83, 80);
+  c.moveTo(19, 56);
+  c.quadraticCurveTo(17, 70, 18, 80);
+  c.moveTo(81, 56);
+  c.quadraticCurveTo(83, 70, 82, 80);
   c.stroke();
   // Tunic down the front, with a lozenge pattern.
   poly(c, [34, 48, 66, 48, 70, 80, 30, 80]);
@@ -473,10 +473,14 @@ export function drawCourtPanel(
   ctx.fillRect(x, y, w, h);
 
   const half = h / 2;
-  // The figure spans about 88 of the 100 design units and 76 of the 80; the edges may be cut.
-  const sy = Math.min(half / 76, w / 88);
-  // Short, wide halves (patience cards) get a wider figure rather than empty sides.
-  const sx = Math.min(w / 88, sy * 1.25);
+  // The figure spans about 88 design units across. At least 64 of its 80 rows show: short halves
+  // (patience cards) cut the robe at the chest, as printed courts do;
+  // tall halves show the whole bust, stretched slightly rather than leaving space above the crown.
+  const s = Math.min(w / 88, half / 64);
+  const visible = half / s;
+  const anchor = Math.min(visible, DESIGN_H);
+  const sy = visible > DESIGN_H ? Math.min(half / DESIGN_H, s * 1.18) : s;
+  const sx = visible > DESIGN_H ? s : Math.min(w / 88, s * 1.08);
   for (const turn of [false, true]) {
     ctx.save();
     if (turn) {
@@ -488,7 +492,7 @@ export function drawCourtPanel(
     ctx.rect(x, y, w, half);
     ctx.clip();
     // Anchor the design on the centre line so the two busts meet there.
-    ctx.translate(x + w / 2 - (DESIGN_W / 2) * sx, y + half - DESIGN_H * sy);
+    ctx.translate(x + w / 2 - (DESIGN_W / 2) * sx, y + half - anchor * sy);
     ctx.scale(sx, sy);
     halfFigure(ctx, rank, suit);
     ctx.restore();
