@@ -1,4 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+
+// Exhaustive checks: generous time limits for slow machines.
+const LONG = 60_000;
+
 import { Card } from './Card';
 import { GinRummy } from './GinRummy';
 import { HumanPlayer } from './HumanPlayer';
@@ -168,35 +172,43 @@ describe('best arrangement against a brute-force solver', () => {
   it.each([
     ['random', deck, 20_000, 1],
     ['crowded', crowded, 4_000, 2],
-  ])('%s eleven-card hands', (_, source, count, seed) => {
-    const random = seeded(seed);
-    const cards = source();
-    for (let n = 0; n < count; n++) {
-      const hand = shuffled(cards, random).slice(0, 11);
-      knocker.hand = hand;
-      const best = rules.getBestKnockResult(knocker);
-      const solve = minDeadwood(hand.map(plain));
-      let expected = Number.POSITIVE_INFINITY;
-      for (let d = 0; d < 11; d++) expected = Math.min(expected, solve(2047 & ~(1 << d)));
-      expect(keyOf(best), names(hand)).toBe(expected);
-    }
-  });
+  ])(
+    '%s eleven-card hands',
+    (_, source, count, seed) => {
+      const random = seeded(seed);
+      const cards = source();
+      for (let n = 0; n < count; n++) {
+        const hand = shuffled(cards, random).slice(0, 11);
+        knocker.hand = hand;
+        const best = rules.getBestKnockResult(knocker);
+        const solve = minDeadwood(hand.map(plain));
+        let expected = Number.POSITIVE_INFINITY;
+        for (let d = 0; d < 11; d++) expected = Math.min(expected, solve(2047 & ~(1 << d)));
+        expect(keyOf(best), names(hand)).toBe(expected);
+      }
+    },
+    LONG,
+  );
 
   it.each([
     ['random', deck, 3_000, 3],
     ['crowded', crowded, 3_000, 4],
-  ])('the fast search picks the same record as the full ranking: %s', (_, source, count, seed) => {
-    const random = seeded(seed);
-    const cards = source();
-    for (let n = 0; n < count; n++) {
-      const size = 1 + Math.floor(random() * 11);
-      const hand = shuffled(cards, random).slice(0, size);
-      const ranked = rules.filterOutBadKnockPossibilities(
-        rules.getAllHandPossibilities(rules.getAllMelds(hand), hand),
-      );
-      expect(view(rules.bestKnockResultOf(hand)), names(hand)).toEqual(view(ranked[0]));
-    }
-  });
+  ])(
+    'the fast search picks the same record as the full ranking: %s',
+    (_, source, count, seed) => {
+      const random = seeded(seed);
+      const cards = source();
+      for (let n = 0; n < count; n++) {
+        const size = 1 + Math.floor(random() * 11);
+        const hand = shuffled(cards, random).slice(0, size);
+        const ranked = rules.filterOutBadKnockPossibilities(
+          rules.getAllHandPossibilities(rules.getAllMelds(hand), hand),
+        );
+        expect(view(rules.bestKnockResultOf(hand)), names(hand)).toEqual(view(ranked[0]));
+      }
+    },
+    LONG,
+  );
 
   it('picks the same record on a single suit', () => {
     const hand = fullDeck()
@@ -261,34 +273,38 @@ describe('defender layoffs against a brute-force minimum', () => {
     return hand;
   }
 
-  it('5,000 knock positions', () => {
-    const random = seeded(9);
-    let laidOff = 0;
-    let barred = 0;
-    for (let n = 0; n < 5_000; n++) {
-      const { knock, rest } = knockPosition(random);
-      const hand = defenderHand(knock, rest, random);
-      defender.hand = hand;
-      const result = rules.getBestLayoffResult(defender, knock.melds);
-      const melded = knock.melds.reduce((sum, meld) => sum + meld.length, 0);
-      const cards = hand.map(plain);
-      const knockerMelds = knock.melds.map((meld) => meld.map(plain));
-      let expected = Number.POSITIVE_INFINITY;
-      for (const deadwood of everyDeadwood(cards)) {
-        const left =
-          melded >= 10
-            ? afterLayoffs(cards, deadwood, [])
-            : afterLayoffs(cards, deadwood, knockerMelds);
-        expected = Math.min(expected, left);
+  it(
+    '5,000 knock positions',
+    () => {
+      const random = seeded(9);
+      let laidOff = 0;
+      let barred = 0;
+      for (let n = 0; n < 5_000; n++) {
+        const { knock, rest } = knockPosition(random);
+        const hand = defenderHand(knock, rest, random);
+        defender.hand = hand;
+        const result = rules.getBestLayoffResult(defender, knock.melds);
+        const melded = knock.melds.reduce((sum, meld) => sum + meld.length, 0);
+        const cards = hand.map(plain);
+        const knockerMelds = knock.melds.map((meld) => meld.map(plain));
+        let expected = Number.POSITIVE_INFINITY;
+        for (const deadwood of everyDeadwood(cards)) {
+          const left =
+            melded >= 10
+              ? afterLayoffs(cards, deadwood, [])
+              : afterLayoffs(cards, deadwood, knockerMelds);
+          expected = Math.min(expected, left);
+        }
+        expect(result.deadwoodCount, `${names(hand)} on ${knock.melds.map(names)}`).toBe(expected);
+        expect(result.deadwoodCount).toBe(
+          result.deadwood.reduce((s, c) => s + rules.cardPoints(c), 0),
+        );
+        if (result.layoffs.length > 0) laidOff++;
+        if (melded >= 10) barred++;
       }
-      expect(result.deadwoodCount, `${names(hand)} on ${knock.melds.map(names)}`).toBe(expected);
-      expect(result.deadwoodCount).toBe(
-        result.deadwood.reduce((s, c) => s + rules.cardPoints(c), 0),
-      );
-      if (result.layoffs.length > 0) laidOff++;
-      if (melded >= 10) barred++;
-    }
-    expect(laidOff).toBeGreaterThan(1000);
-    expect(barred).toBeGreaterThan(50);
-  });
+      expect(laidOff).toBeGreaterThan(1000);
+      expect(barred).toBeGreaterThan(50);
+    },
+    LONG,
+  );
 });

@@ -697,13 +697,14 @@ class BestArrangementSearch {
       }
       a = b;
     }
-    for (const indices of this.meldIdx) {
+    for (let m = 0; m < this.meldIdx.length; m++) {
+      const indices = this.meldIdx[m];
       const first = hand[indices[0]];
       const last = hand[indices[indices.length - 1]];
       let mask = 0;
       for (let i = 0; i < this.n; i++) {
         const card = hand[i];
-        if (indices.includes(i)) continue;
+        if (this.meldMask[m] & (1 << i)) continue;
         const extendsMeld =
           first.rank === last.rank
             ? card.rank === first.rank
