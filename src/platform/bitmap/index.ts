@@ -1,2 +1,4 @@
 export { Bitmap, type PixelSnapping } from './Bitmap';
 export { BitmapData } from './BitmapData';
+export { SheetBitmap } from './SheetBitmap';
+export { SpriteSheet } from './SpriteSheet';

@@ -8,3 +8,4 @@ export {
   type PixelSource,
   setCanvasFactory,
 } from './canvas';
+export { renderToBitmap } from './renderToBitmap';
