@@ -53,6 +53,19 @@ export async function fontReady(family: string, timeoutMs: number, doc: Document
   }
 }
 
+/**
+ * Whether a face of the family declared by the page has loaded. `document.fonts.check` is no
+ * help here: it answers true while the face still loads when a system font has the same name.
+ */
+export function isFontLoaded(family: string, doc: Document = document): boolean {
+  const fontSet = doc.fonts;
+  if (!fontSet) return false;
+  for (const face of fontSet) {
+    if (face.family.replace(/^["']|["']$/g, '') === family && face.status === 'loaded') return true;
+  }
+  return false;
+}
+
 /** A whole number from 0 to n, each equally likely. */
 export function irandom(n: number, random: RandomSource = Math.random): number {
   return Math.floor(random() * (n + 1));

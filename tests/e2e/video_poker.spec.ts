@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, test } from './fixtures';
 import {
   dealAndWait,
@@ -37,7 +38,11 @@ test.describe('video poker', () => {
   test('first start: wallet 100, bet 1, five jokers, and the defaults stored', async ({ page }) => {
     const t = await openTable(page);
     expect([t.creditsText, t.betText, t.cards, t.lit]).toEqual(['100', '1', JOKERS, []]);
-    expect(t.textFonts).toEqual(['roboto', 'roboto', 'roboto']);
+    expect(t.texts.map((text) => [text.text, text.fontFamily])).toEqual([
+      ['100', 'roboto'],
+      ['1', 'roboto'],
+      ['Jacks or Better', 'roboto'],
+    ]);
     expect(await stored(page)).toEqual({ credits: '100', volumeSound: '1', volumeMusic: '0.5' });
   });
 
@@ -136,7 +141,7 @@ test.describe('video poker', () => {
     await press(page, bounds.betPlus);
     t = await table(page);
     expect([t.flipping, t.cards[4]]).toEqual([5, 'back']);
-    await page.clock.runFor(1000);
+    await page.clock.runFor(600);
     t = await waitForTable(page, (x) => x.state === 'change' && settled(x));
     expect([t.held, t.betText, t.creditsText]).toEqual([
       [false, false, false, false, false],
@@ -151,7 +156,7 @@ test.describe('video poker', () => {
     await press(page, bounds.deal);
     await press(page, bounds.holds[1]);
     expect((await table(page)).flipping).toBe(4);
-    await page.clock.runFor(1000);
+    await page.clock.runFor(600);
     t = await waitForTable(page, (x) => x.state === 'deal' && settled(x));
     expect((await snapshot(page)).soundsPlayed).toMatchObject({ click: 2, flip: 9, hold: 1 });
     expect(t.cards).toEqual(replay(5, () => [0]).final);
@@ -290,13 +295,29 @@ test.describe('video poker', () => {
       expect(t.lit.length).toBe(1);
     });
 
-    test('texts wait for the page font', async ({ page }) => {
-      await page.route('**/assets/fonts/**', async (route) => {
-        await new Promise((resolve) => setTimeout(resolve, 1500));
-        await route.continue();
+    test('texts wait for the page font, and are drawn again when it arrives late', async ({
+      page,
+    }) => {
+      // A face unlike the fallback, so that a redraw shows in the measured widths.
+      const face = readFileSync(
+        'node_modules/@fontsource/carlito/files/carlito-latin-700-normal.woff2',
+      );
+      let delay = 1000;
+      await page.route('**/assets/fonts/roboto-webfont.woff2', async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, delay));
+        await route.fulfill({ body: face, contentType: 'font/woff2' });
       });
-      await page.goto(PAGE);
+      await page.goto(PAGE, { waitUntil: 'commit' });
       await waitForTable(page, () => true);
+      expect((await snapshot(page)).fontReady).toBe(true);
+
+      delay = 6000;
+      await page.reload({ waitUntil: 'commit' });
+      const early = await waitForTable(page, () => true);
+      expect((await snapshot(page)).fontReady).toBe(false);
+      await expect
+        .poll(async () => (await table(page)).texts.map((text) => text.width), { timeout: 10_000 })
+        .not.toEqual(early.texts.map((text) => text.width));
       expect((await snapshot(page)).fontReady).toBe(true);
     });
   });

@@ -1,6 +1,6 @@
 import { GameObjects, Input, Scene } from 'phaser';
 import { FONT_FAMILY } from '../GameConfig';
-import { fontReady } from '../GameUtils';
+import { fontReady, isFontLoaded } from '../GameUtils';
 import type { PokerGame } from '../PokerGame';
 import { Deck } from '../rules/Deck';
 import { PlayerHand } from '../rules/PlayerHand';
@@ -167,7 +167,7 @@ export class GameState extends Scene {
 
   /** Texts made before a slow page font arrived are measured again once it has. */
   private redrawTextsWhenFontArrives(): void {
-    if (document.fonts?.check?.(`20px "${FONT_FAMILY}"`)) return;
+    if (isFontLoaded(FONT_FAMILY)) return;
     void fontReady(FONT_FAMILY, LATE_FONT_WAIT_MS).then((arrived) => {
       if (!arrived || !this.sys.isActive()) return;
       for (const text of texts(this.children.list)) text.style.update(true);

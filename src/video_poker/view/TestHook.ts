@@ -1,5 +1,6 @@
 import { Core, type GameObjects } from 'phaser';
 import { FONT_FAMILY } from '../GameConfig';
+import { isFontLoaded } from '../GameUtils';
 import type { PokerGame } from '../PokerGame';
 import type { GameState } from '../states/GameState';
 import { MUSIC } from '../states/PreloadState';
@@ -26,7 +27,8 @@ export interface TableSnapshot {
   held: boolean[];
   holdsEnabled: boolean;
   lit: number[];
-  textFonts: string[];
+  /** The wallet, the bet and the first pay-table row as drawn. */
+  texts: { text: string; fontFamily: string; width: number }[];
   bounds: { cards: Box[]; holds: Box[]; deal: Box; betMinus: Box; betPlus: Box };
 }
 
@@ -36,7 +38,7 @@ export interface PageSnapshot {
   soundsPlayed: Record<string, number>;
   audioLocked: boolean;
   musicPlaying: boolean;
-  /** Whether the page font can draw now. */
+  /** Whether the page's own font face has loaded. */
   fontReady: boolean;
   /** Work time of recent frames, in milliseconds, with the time each began. */
   frames: { at: number; ms: number }[];
@@ -66,7 +68,7 @@ export function installTestHook(game: PokerGame): void {
       soundsPlayed: Object.fromEntries(game.audio?.played ?? []),
       audioLocked: game.sound.locked,
       musicPlaying: game.sound.get(MUSIC)?.isPlaying === true,
-      fontReady: document.fonts?.check(`20px "${FONT_FAMILY}"`) ?? false,
+      fontReady: isFontLoaded(FONT_FAMILY),
       frames: frames.map((frame) => ({ ...frame })),
       table: tableOf(game),
     }),
@@ -94,9 +96,11 @@ function tableOf(game: PokerGame): TableSnapshot | null {
     held: table.buttons.map((button) => button.enabled),
     holdsEnabled: table.buttons.every((button) => button.input?.enabled === true),
     lit: table.panels.panels.filter((panel) => panel.lit).map((panel) => panel.winnings),
-    textFonts: [table.gui.credits, table.gui.bet, table.panels.panels[0].labelName].map(
-      (text) => text.style.fontFamily,
-    ),
+    texts: [table.gui.credits, table.gui.bet, table.panels.panels[0].labelName].map((text) => ({
+      text: text.text,
+      fontFamily: text.style.fontFamily,
+      width: text.width,
+    })),
     bounds: {
       cards: table.cards.map(box),
       holds: table.buttons.map(box),
