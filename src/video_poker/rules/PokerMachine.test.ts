@@ -19,7 +19,6 @@ function scriptedDeck(...hands: string[]): CardSource {
 class FakeTable implements TableView {
   sounds: EffectKey[] = [];
   stored: number[] = [];
-  betActive = true;
   lit = new Set<number>();
   flips: { slots: readonly number[]; codes: readonly string[] }[] = [];
   holdsEnabled = false;
@@ -30,9 +29,6 @@ class FakeTable implements TableView {
   }
   creditsChanged(credits: number) {
     this.stored.push(credits);
-  }
-  setBetActive(active: boolean) {
-    this.betActive = active;
   }
   turnOffRows() {
     this.lit.clear();
@@ -83,11 +79,11 @@ function play(m: PokerMachine, table: FakeTable, held: number[]) {
 
 describe('PokerMachine: one hand', () => {
   it('takes the bet and flips all five cards on the deal press', () => {
-    const { m, table } = machine({ credits: 100, bet: 3, hands: ['2h 7d 9s Jc Kh'] });
+    const { m, table, bet } = machine({ credits: 100, bet: 3, hands: ['2h 7d 9s Jc Kh'] });
     m.onDeal();
     expect(table.sounds).toEqual(['click']);
     expect(table.stored).toEqual([97]);
-    expect(table.betActive).toBe(false);
+    expect(bet.active).toBe(false);
     expect(table.flips).toEqual([
       { slots: [0, 1, 2, 3, 4], codes: ['2h', '7d', '9s', 'Jc', 'Kh'] },
     ]);
@@ -141,7 +137,7 @@ describe('PokerMachine: one hand', () => {
   });
 
   it('pays at once, without flips, when all five are held', () => {
-    const { m, table } = machine({ credits: 10, bet: 2, hands: ['Jh Jd 4s 3c 5h'] });
+    const { m, table, bet } = machine({ credits: 10, bet: 2, hands: ['Jh Jd 4s 3c 5h'] });
     m.onDeal();
     table.endFlips();
     for (const slot of [4, 0, 3, 1, 2]) m.onHold(true, slot);
@@ -149,7 +145,7 @@ describe('PokerMachine: one hand', () => {
     expect(table.flips).toHaveLength(1);
     expect(table.stored).toEqual([8, 10]);
     expect(table.lit).toEqual(new Set([1]));
-    expect([m.gameState, m.canDeal, table.betActive]).toEqual(['deal', true, true]);
+    expect([m.gameState, m.canDeal, bet.active]).toEqual(['deal', true, true]);
   });
 
   it('deals the next hand from a fresh deck after the payout', () => {

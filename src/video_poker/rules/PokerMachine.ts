@@ -24,7 +24,6 @@ export interface TableView {
   playSound(key: EffectKey): void;
   /** Shows the wallet and stores it; called after every change of the credits. */
   creditsChanged(credits: number): void;
-  setBetActive(active: boolean): void;
   turnOffRows(): void;
   lightRow(multiplier: number): void;
   /** Flips the given slots to the given codes, all at once; `done` runs when the last flip ends. */
@@ -59,7 +58,6 @@ export class PokerMachine {
     this.canDeal = true;
     this.holds = [];
     this.bet.active = true;
-    this.view.setBetActive(true);
   }
 
   onDeal(): void {
@@ -101,7 +99,6 @@ export class PokerMachine {
     this.credits -= this.bet.value;
     this.view.creditsChanged(this.credits);
     this.bet.active = false;
-    this.view.setBetActive(false);
     this.view.turnOffRows();
     const slots = [0, 1, 2, 3, 4];
     this.view.flip(slots, this.hand.codes(), () => {

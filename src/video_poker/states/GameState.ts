@@ -150,9 +150,6 @@ export class GameState extends Scene {
         this.gui.updateCredits();
         this.poker.storage.setItem('credits', credits, 'int');
       },
-      setBetActive: (active) => {
-        this.gui.betting.active = active;
-      },
       turnOffRows: () => this.panels.turnOff(),
       lightRow: (multiplier) => this.panels.turnOn(multiplier),
       flip: (slots, codes, done) => {
