@@ -1,6 +1,7 @@
 import type { BenchSuite } from './context';
+import { ginRules } from './ginRules';
 import { pageLoad } from './pageLoad';
 import { videoPoker } from './videoPoker';
 
 /** Every benchmark `npm run bench` runs, in order. */
-export const suites: BenchSuite[] = [pageLoad, videoPoker];
+export const suites: BenchSuite[] = [pageLoad, videoPoker, ginRules];
