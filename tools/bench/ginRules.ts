@@ -1,6 +1,6 @@
 // Speed of the gin rummy hand evaluator and of whole hands through the rules, in Node.
 import type { Card } from '../../src/gin_rummy/ginrummy/Card';
-import { GinRummy } from '../../src/gin_rummy/ginrummy/GinRummy';
+import { GinRummy, memoryScoreStorage } from '../../src/gin_rummy/ginrummy/GinRummy';
 import { HumanPlayer } from '../../src/gin_rummy/ginrummy/HumanPlayer';
 import { cards, seeded, setUpTable } from '../../src/gin_rummy/ginrummy/testing/fixtures';
 import { playHands } from '../../src/gin_rummy/ginrummy/testing/handDriver';
@@ -45,6 +45,7 @@ export const ginRules: BenchSuite = {
   async run() {
     setUpTable();
     const rules = new GinRummy();
+    rules.storage = memoryScoreStorage();
     const player = new HumanPlayer('You');
     rules.addPlayer(player);
     const deck = cards(

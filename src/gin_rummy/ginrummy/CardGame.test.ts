@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CardGame } from './CardGame';
 import { Game } from './Game';
-import { GinRummy } from './GinRummy';
+import { GinRummy, memoryScoreStorage } from './GinRummy';
 import { HumanPlayer } from './HumanPlayer';
 import { Player } from './Player';
 import type { RenderEventData } from './RenderEventData';
@@ -19,6 +19,7 @@ beforeEach(() => {
   sounds = [];
   CardGame.sounds = { playSpriteSound: (name) => sounds.push(name) };
   rules = new GinRummy();
+  rules.storage = memoryScoreStorage();
   rules.random = seeded(7);
   human = new HumanPlayer('You');
   human.id = 'bottom-player';

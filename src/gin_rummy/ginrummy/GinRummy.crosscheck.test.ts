@@ -4,7 +4,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 const LONG = 60_000;
 
 import { Card } from './Card';
-import { GinRummy } from './GinRummy';
+import { GinRummy, memoryScoreStorage } from './GinRummy';
 import { HumanPlayer } from './HumanPlayer';
 import type { KnockResult } from './KnockResult';
 import { Player } from './Player';
@@ -129,6 +129,7 @@ let defender: Player;
 beforeAll(() => {
   setUpTable();
   rules = new GinRummy();
+  rules.storage = memoryScoreStorage();
   knocker = new HumanPlayer('You');
   defender = new Player('Computer');
   defender.init('Computer');

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Card } from './Card';
-import { GinRummy } from './GinRummy';
+import { GinRummy, memoryScoreStorage } from './GinRummy';
 import { HumanPlayer } from './HumanPlayer';
 import type { KnockResult } from './KnockResult';
 import { Player } from './Player';
@@ -13,6 +13,7 @@ let computer: Player;
 beforeEach(() => {
   setUpTable();
   rules = new GinRummy();
+  rules.storage = memoryScoreStorage();
   human = new HumanPlayer('You');
   human.id = 'bottom-player';
   computer = new Player('Computer');

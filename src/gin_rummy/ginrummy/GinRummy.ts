@@ -1,3 +1,4 @@
+import { LocalSaves } from '../framework/LocalSaves';
 import type { Card } from './Card';
 import { CardGame } from './CardGame';
 import { Game } from './Game';
@@ -16,7 +17,18 @@ export interface ScoreStorage {
   putData(text: string): void;
 }
 
-/** A score storage that lasts as long as the page: used until a save store is installed. */
+/** The score string in the page's save store, under "gameSave". */
+export function savedScoreStorage(): ScoreStorage {
+  return {
+    getData: () => {
+      const value = LocalSaves.getVar('gameSave');
+      return value === null ? null : String(value);
+    },
+    putData: (text) => LocalSaves.setVar('gameSave', text),
+  };
+}
+
+/** A score storage that lasts as long as the rules object (simulations and tests). */
 export function memoryScoreStorage(): ScoreStorage {
   let text: string | null = null;
   return {
@@ -50,7 +62,7 @@ export class GinRummy extends CardGame {
   static BIGGIN_BONUS = 31;
   static UNDERCUT_BONUS = 25;
 
-  storage: ScoreStorage = memoryScoreStorage();
+  storage: ScoreStorage = savedScoreStorage();
 
   constructor() {
     super();

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Card } from './Card';
 import { Game } from './Game';
-import { GinRummy } from './GinRummy';
+import { GinRummy, memoryScoreStorage } from './GinRummy';
 import { HumanPlayer } from './HumanPlayer';
 import { Player } from './Player';
 import type { RenderEventData } from './RenderEventData';
@@ -17,6 +17,7 @@ let events: RenderEventData[];
 beforeEach(() => {
   ({ table, step } = setUpTable());
   rules = new GinRummy();
+  rules.storage = memoryScoreStorage();
   rules.random = seeded(11);
   human = new HumanPlayer('You');
   human.id = 'bottom-player';

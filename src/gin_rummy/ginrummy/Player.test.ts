@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Card } from './Card';
-import { GinRummy } from './GinRummy';
+import { GinRummy, memoryScoreStorage } from './GinRummy';
 import { HumanPlayer } from './HumanPlayer';
 import { Player } from './Player';
 import { cards, names, recordEvents, seeded, setUpTable } from './testing/fixtures';
@@ -12,6 +12,7 @@ let computer: Player;
 beforeEach(() => {
   setUpTable();
   rules = new GinRummy();
+  rules.storage = memoryScoreStorage();
   rules.random = seeded(5);
   human = new HumanPlayer('You');
   human.id = 'bottom-player';

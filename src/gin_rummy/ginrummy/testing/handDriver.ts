@@ -1,7 +1,7 @@
 import type { Tween } from '../../../platform/tween';
 import { Card } from '../Card';
 import { Game } from '../Game';
-import { GinRummy } from '../GinRummy';
+import { GinRummy, memoryScoreStorage } from '../GinRummy';
 import { HumanPlayer } from '../HumanPlayer';
 import { LambdaExtended } from '../LambdaExtended';
 import { Player } from '../Player';
@@ -69,6 +69,7 @@ export function playHands(count: number, seed: number): DriverReport {
   const { table, clock } = setUpTable();
   const random = seeded(seed);
   const rules = new GinRummy();
+  rules.storage = memoryScoreStorage();
   rules.random = random;
   Card.random = random;
   const human = new HumanPlayer('You');
