@@ -711,13 +711,14 @@ function contactSheet(page: Page, list: Picture[]): Canvas {
   for (const p of small) {
     const w = p.file === 'bg_help.png' ? W / 2 : p.canvas.width;
     const h = p.file === 'bg_help.png' ? H / 2 : p.canvas.height;
-    if (x + w > width - 10) {
+    if (x + Math.max(w, 150) > width - 10) {
       x = 10;
       y += rowH + 26;
       rowH = 0;
     }
     places.push([p, x, y]);
-    x += w + 14;
+    // Leave room for the caption, which is wider than the smallest pictures.
+    x += Math.max(w, 150) + 14;
     rowH = Math.max(rowH, h);
   }
   const height = y + rowH + 30;
