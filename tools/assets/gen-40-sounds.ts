@@ -2,7 +2,7 @@
 // listening report: level, loudness and loop seams of each sound, before and after encoding.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { peakDb, summarize } from './audio/Analysis';
+import { loopSeam, peakDb, summarize } from './audio/Analysis';
 import { type AudioFormat, decode, encode } from './audio/Encoder';
 import { concat, fade, mix, SAMPLE_RATE, type Signal, samplesOf, silence } from './audio/Signal';
 import {
@@ -148,7 +148,13 @@ function ginRummy(): void {
     write(`gin_rummy/snd/sprite.${format}`, bytes);
     if (verbose) {
       const kib = (bytes.length / 1024).toFixed(1);
-      console.log(`  sprite.${format}: ${kib} KiB, decoded peak ${peakDb(back).toFixed(1)} dBFS`);
+      const loop = SPRITE_TABLE.find(([name]) => name === 'fon');
+      const from = loop ? samplesOf(loop[1]) : 0;
+      const seam = loopSeam(back.slice(from, from + (loop ? samplesOf(loop[2]) : 0)));
+      console.log(
+        `  sprite.${format}: ${kib} KiB, decoded peak ${peakDb(back).toFixed(1)} dBFS,` +
+          ` fon seam step ${seam.step.toFixed(4)}, bend ${seam.bend.toFixed(5)} (typical ${seam.typicalBend.toFixed(5)})`,
+      );
     }
   }
   write('gin_rummy/snd/sprite.json', spriteJson());

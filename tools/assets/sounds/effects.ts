@@ -33,10 +33,11 @@ function tap(rng: Rng, body: number, brightness = 1): Signal {
   const click = applyEnvelope(whiteNoise(0.04, rng), percussive(0.0004, 0.004));
   filter(click, { kind: 'highpass', frequency: 1800 });
   const slap = applyEnvelope(whiteNoise(0.06, rng), percussive(0.0008, 0.014));
-  filter(slap, { kind: 'bandpass', frequency: 950, q: 1.6 });
+  filter(slap, { kind: 'bandpass', frequency: 1200, q: 1.2 });
+  // Felt swallows most of the low end: the thud only gives the tap some weight.
   const thud = oscillator('sine', (t) => body * (1 - 0.35 * Math.min(1, t / 0.03)), 0.08);
-  applyEnvelope(thud, percussive(0.0015, 0.022));
-  return sum(scale(click, 0.6 * brightness), scale(slap, 0.9), scale(thud, 0.35));
+  applyEnvelope(thud, percussive(0.0015, 0.018));
+  return sum(scale(click, 0.6 * brightness), scale(slap, 1.1), scale(thud, 0.15));
 }
 
 /** Paper moving through air or over cloth: band-passed noise with a moving centre. */
