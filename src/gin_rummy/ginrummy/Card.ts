@@ -208,7 +208,7 @@ export class Card extends DisplayObjectBatch {
     return m;
   }
 
-  /** The fields the flight tweens; a narrower type than the card, whose `toString` the tween typing rejects. */
+  /** The fields the flight tweens, typed apart: the tween typing rejects the card's `toString`. */
   private motion(): { x: number; y: number; aRotation: number } {
     return this;
   }

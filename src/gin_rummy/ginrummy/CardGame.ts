@@ -197,13 +197,12 @@ export class CardGame {
     (player ?? this.currentPlayer()).draw();
   }
 
-  /** Offers the cards `canPlayCard` allows; with none the player draws, or passes on an empty deck. */
+  /** Offers the cards `canPlayCard` allows; with none the player draws, or passes on no deck. */
   playerPlay(): void {
     const player = this.currentPlayer();
     for (const card of player.hand) card.playable = this.canPlayCard(player, card);
     const playable = LambdaExtended.where(player.hand, (card) => card.playable);
     if (playable.length > 0) {
-      player.canPlay = true;
       player.play(playable);
     } else if (this.deck.length > 0) {
       this.playerDraw(player);

@@ -1,5 +1,5 @@
 /** List helpers the rules share; all keep list order and never change the list they read. */
-// biome-ignore lint/complexity/noStaticOnlyClass: the rules call these as statics of one named class.
+// biome-ignore lint/complexity/noStaticOnlyClass: the rules call these as statics of one class.
 export class LambdaExtended {
   /** The last element, or undefined for an empty list. */
   static last<T>(list: readonly T[]): T | undefined {

@@ -17,10 +17,11 @@ export function cardAtlasXml(): string {
       for (const rank of RANK_WORDS) names.push(`cards/${rank}_of_${suit}s_${theme}`);
     }
   }
-  const entries = names.map(
-    (name, i) =>
-      `<SubTexture name="${name}" x="${(i % 20) * 92}" y="${Math.floor(i / 20) * 129}" width="91" height="128"/>`,
-  );
+  const entries = names.map((name, i) => {
+    const x = (i % 20) * 92;
+    const y = Math.floor(i / 20) * 129;
+    return `<SubTexture name="${name}" x="${x}" y="${y}" width="91" height="128"/>`;
+  });
   return `<TextureAtlas imagePath="MainAtlas.png">${entries.join('')}</TextureAtlas>`;
 }
 
@@ -38,7 +39,7 @@ export function seeded(seed: number): () => number {
 
 let atlas: Batching | null = null;
 
-/** A headless table: card atlas from its description, a fresh table and a virtual-clock tween engine. */
+/** A headless table: the card atlas from its description, a new table, a virtual tween clock. */
 export function setUpTable(): { table: Game; clock: VirtualClock; step(seconds: number): void } {
   atlas ??= Batching.fromDescription(cardAtlasXml());
   Card.atlas = atlas;
