@@ -1,9 +1,9 @@
 import { BitmapData } from '../../platform/bitmap/BitmapData';
-import { Matrix, Rectangle } from '../../platform/geom';
+import { type Matrix, Rectangle } from '../../platform/geom';
 import { Tile } from '../../platform/tilemap/Tile';
 import { Tileset } from '../../platform/tilemap/Tileset';
-import { type BatchHost, currentBatchHost } from './BatchHost';
 import type { BatchCanvas } from './BatchCanvas';
+import { type BatchHost, currentBatchHost } from './BatchHost';
 import { DefaultAssetLibrary } from './DefaultAssetLibrary';
 import { SharedBitmapData } from './SharedBitmapData';
 
@@ -172,8 +172,8 @@ export class Batching {
     let xml: string;
     if (this.atlasBmd === null && this.atlasImgPath !== null) {
       const library = DefaultAssetLibrary.library();
-      sheet = library.getBitmapData(this.atlasImgPath);
-      xml = library.getText(this.atlasXmlPath ?? '');
+      sheet = library.requireBitmapData(this.atlasImgPath);
+      xml = library.requireText(this.atlasXmlPath ?? '');
     } else {
       sheet = this.atlasBmd;
       xml = this.atlasXml;
@@ -197,7 +197,7 @@ export class Batching {
     const library = DefaultAssetLibrary.library();
     while (images.length > 0) {
       const path = images.pop() as string;
-      const picture = library.getBitmapData(path);
+      const picture = library.requireBitmapData(path);
       if (this.curX + picture.width > sheetWidth) {
         this.curX = 0;
         this.curY += this.maxHeight + 1;

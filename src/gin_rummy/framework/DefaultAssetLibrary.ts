@@ -1,46 +1,102 @@
+import { AssetLibrary } from '../../platform/assets/AssetLibrary';
+import type { AssetKind } from '../../platform/assets/AssetLoader';
 import type { BitmapData } from '../../platform/bitmap/BitmapData';
+import { type AssetManifest, type ManifestAsset, resources } from './Resources';
+
+export const FONT_FAMILY = 'Calibri-Regular';
+
+/** What the page must have in memory before `Main` is made, in the order it is marked. */
+export const PRELOAD_SET: readonly (readonly [string, AssetKind])[] = [
+  ['img/backgrounds/bg1.jpg', 'image'],
+  ['img/backgrounds/mainMenuGin_bg1.jpg', 'image'],
+  ['img/bgs/bg1.jpg', 'image'],
+  ['img/bgs/bg1_1.jpg', 'image'],
+  ['img/MainAtlas.png', 'image'],
+  ['img/MainAtlas.xml', 'text'],
+  ['img/MainFontNumeric.png', 'image'],
+  ['img/MainFontNumeric1.png', 'image'],
+  ['img/More_Games600x253_onWhite.png', 'image'],
+  ['img/strings_enGB.json', 'text'],
+  ['img/TranspPixel.png', 'image'],
+  ['fonts/Calibri_gdi.ttf', 'font'],
+  ['fonts/Calibri_gdi.woff', 'font'],
+  ['snd/sprite.json', 'text'],
+];
 
 /**
- * The page's asset library: loaded pictures and texts by path. The preload fills it before `Main`
- * is made, so everything the root object reads at construction is here synchronously.
+ * The page's asset library: the preload set and the facts of every asset, filled by the preload
+ * before `Main` is made, so that everything the root object reads at construction is here at once.
  */
-export class DefaultAssetLibrary {
+export class DefaultAssetLibrary extends AssetLibrary {
+  /** Libraries by name; the page's is "default". */
+  static readonly libraries = new Map<string, DefaultAssetLibrary>();
   static current: DefaultAssetLibrary | null = null;
 
-  rootPath = '';
-  private readonly texts = new Map<string, string>();
-  private readonly images = new Map<string, BitmapData>();
+  rootPath: string;
+  readonly preload: string[] = [];
+  readonly types = new Map<string, ManifestAsset['type'] | AssetKind>();
+  readonly fontFamilies = new Map<string, string>();
 
+  constructor(assetsPrefix: string | null = null) {
+    super();
+    this.rootPath = assetsPrefix ?? '';
+    for (const [path, kind] of PRELOAD_SET) {
+      this.preload.push(path);
+      if (kind === 'font') {
+        this.types.set(path, 'FONT');
+        this.fontFamilies.set(path, FONT_FAMILY);
+      }
+    }
+    this.loadManifest();
+  }
+
+  /** The page's library, made on first use (an empty one outside the start-up, as in tests). */
   static library(): DefaultAssetLibrary {
     DefaultAssetLibrary.current ??= new DefaultAssetLibrary();
     return DefaultAssetLibrary.current;
   }
 
-  setText(path: string, text: string): void {
-    this.texts.set(path, text);
+  static register(name: string, library: DefaultAssetLibrary): void {
+    DefaultAssetLibrary.libraries.set(name, library);
+    if (name === 'default') DefaultAssetLibrary.current = library;
   }
 
-  setImage(path: string, image: BitmapData): void {
-    this.images.set(path, image);
+  loadManifest(): void {
+    const text = resources.getText('__ASSET_MANIFEST__');
+    if (text === null) {
+      console.warn('Could not load asset manifest (bytes was null)');
+      return;
+    }
+    const manifest = JSON.parse(text) as AssetManifest;
+    for (const asset of manifest.assets) {
+      this.types.set(asset.path, asset.type);
+      if (asset.family) this.fontFamilies.set(asset.path, asset.family);
+    }
+  }
+
+  /** The kind the loader fetches a preload path as. */
+  kindOf(path: string): AssetKind {
+    return PRELOAD_SET.find(([p]) => p === path)?.[1] ?? 'binary';
   }
 
   hasText(path: string): boolean {
-    return this.texts.has(path);
+    return this.getText(path) !== null;
   }
 
   hasImage(path: string): boolean {
-    return this.images.has(path);
+    return this.getBitmapData(path) !== null;
   }
 
-  getText(path: string): string {
-    const text = this.texts.get(path);
-    if (text === undefined) throw new Error(`asset library: no text loaded for "${path}"`);
+  /** A loaded picture; a missing one is a failure of the preload and named as such. */
+  requireBitmapData(path: string): BitmapData {
+    const picture = this.getBitmapData(path);
+    if (!picture) throw new Error(`asset library: the picture "${path}" was not loaded`);
+    return picture;
+  }
+
+  requireText(path: string): string {
+    const text = this.getText(path);
+    if (text === null) throw new Error(`asset library: the text "${path}" was not loaded`);
     return text;
-  }
-
-  getBitmapData(path: string): BitmapData {
-    const image = this.images.get(path);
-    if (image === undefined) throw new Error(`asset library: no picture loaded for "${path}"`);
-    return image;
   }
 }

@@ -20,7 +20,7 @@ export class NumericFont {
   hm = new Matrix();
 
   constructor(name: string, symWidth: number) {
-    this.img = DefaultAssetLibrary.library().getBitmapData(`img/${name}.png`);
+    this.img = DefaultAssetLibrary.library().requireBitmapData(`img/${name}.png`);
     this.symWidth = symWidth;
     this.hr = new Rectangle(0, 0, symWidth, this.img.height);
   }
