@@ -81,30 +81,30 @@ function homeBackdrop(): Ctx {
   ctx.save();
   ctx.translate(W / 2, -60);
   const rand = rng(9);
-  for (let i = 0; i < 14; i++) {
-    const a = Math.PI / 2 + (i - 6.5) * 0.16 + (rand() - 0.5) * 0.05;
+  for (let i = 0; i < 12; i++) {
+    const a = Math.PI / 2 + (i - 5.5) * 0.19 + (rand() - 0.5) * 0.05;
     ctx.beginPath();
     ctx.moveTo(0, 0);
     ctx.lineTo(Math.cos(a - 0.035) * 900, Math.sin(a - 0.035) * 900);
     ctx.lineTo(Math.cos(a + 0.035) * 900, Math.sin(a + 0.035) * 900);
     ctx.closePath();
-    ctx.fillStyle = 'rgba(255,250,210,0.05)';
+    ctx.fillStyle = 'rgba(255,250,210,0.035)';
     ctx.fill();
   }
   ctx.restore();
-  // fanned cards in the lower corners
-  const corner = (x: number, y: number, dir: number) => {
-    const hand: [1 | 12 | 13 | 11, 'spades' | 'hearts' | 'diamonds' | 'clubs'][] = [
-      [11, 'clubs'],
-      [12, 'hearts'],
-      [13, 'spades'],
-      [1, 'diamonds'],
-    ];
+  // fanned hands in the lower corners, each card's index left uncovered
+  const hand: [1 | 12 | 13 | 11, 'spades' | 'hearts' | 'diamonds' | 'clubs'][] = [
+    [11, 'clubs'],
+    [12, 'hearts'],
+    [13, 'spades'],
+    [1, 'diamonds'],
+  ];
+  const corner = (x: number, y: number, base: number) => {
     hand.forEach(([rank, suit], i) => {
       ctx.save();
       ctx.translate(x, y);
-      ctx.rotate(dir * (0.35 + i * 0.22));
-      ctx.translate(-45, -190);
+      ctx.rotate(base + i * 0.24);
+      ctx.translate(-45, -200);
       ctx.shadowColor = 'rgba(0,0,0,0.4)';
       ctx.shadowBlur = 10;
       ctx.shadowOffsetY = 4;
@@ -113,8 +113,8 @@ function homeBackdrop(): Ctx {
       ctx.restore();
     });
   };
-  corner(90, 660, 1);
-  corner(W - 90, 660, -1);
+  corner(250, 700, -0.55);
+  corner(W - 250, 700, -0.17);
   return ctx;
 }
 

@@ -206,9 +206,10 @@ function tableScene(ctx: Ctx, ox: number, oy: number, sw: number, humanTurn: boo
   ctx.textAlign = 'left';
   // in-game buttons
   const g = landscape ? 375 : 285;
-  put(ctx, 'btns/viewCards', Math.max(5, sw / 2 - g - 76) + 38, sh - 76 - 10 + 38);
-  put(ctx, 'btns/undo', Math.min(sw - 76 - 5, sw / 2 + g) + 38, sh - 76 - 10 + 38);
-  put(ctx, 'btns/pause', Math.min(sw / 2 + 350, sw - 76 - 10) + 38, 10 + 38);
+  const b = byName.get('btns/pause')?.fw ?? 0;
+  put(ctx, 'btns/viewCards', Math.max(5, sw / 2 - g - b) + b / 2, sh - b - 10 + b / 2);
+  put(ctx, 'btns/undo', Math.min(sw - b - 5, sw / 2 + g) + b / 2, sh - b - 10 + b / 2);
+  put(ctx, 'btns/pause', Math.min(sw / 2 + 350, sw - b - 10) + b / 2, 10 + b / 2);
   ctx.restore();
 }
 for (const rig of rigs) {
@@ -266,7 +267,201 @@ for (const [path, img] of images) {
   });
 }
 
+const resDir = join(root, 'src/gin_rummy/framework/resources');
+const res = async (f: string) => loadImage(readFileSync(join(resDir, f)));
+const [sponsorImg, logoImg, barFrameImg, barFillImg, meterImg] = await Promise.all(
+  [
+    'SponsorLogo.png',
+    'base64Logo.png',
+    'LoadBarContur.png',
+    'LoadBarFill.png',
+    'LoadMeter.png',
+  ].map(res),
+);
+const homeBg = await loadImage(readFileSync(join(pub, 'img/backgrounds/mainMenuGin_bg1.jpg')));
+
+/** The splash screen at 60 % loaded, laid out as the page lays it out in a 600 × 600 window. */
+function splashScene(ctx: Ctx, ox: number, oy: number): void {
+  ctx.save();
+  ctx.translate(ox, oy);
+  ctx.fillStyle = '#1d83fe';
+  ctx.fillRect(0, 0, 600, 600);
+  const logoY = 44 + 60;
+  const meterY = logoY + 223 + 50;
+  const fillY = meterY + 5;
+  const contentH = fillY + 15 + 50;
+  ctx.translate(300, 300 - contentH / 2);
+  ctx.drawImage(sponsorImg, -57 / 2, 0);
+  ctx.drawImage(logoImg, -150, logoY);
+  ctx.drawImage(barFrameImg, -109 - 2, fillY - 2);
+  ctx.drawImage(barFillImg, -109, fillY, 218 * 0.6, 13);
+  ctx.save();
+  ctx.translate(-109 + 218 * 0.6, meterY);
+  ctx.rotate((10 * Math.PI) / 180);
+  ctx.drawImage(meterImg, -57 / 2, -48);
+  ctx.restore();
+  ctx.restore();
+}
+
+/** One way the home layout may use the pictures, on its background. */
+function homeScene(ctx: Ctx, ox: number, oy: number, sw: number): void {
+  ctx.save();
+  ctx.beginPath();
+  ctx.rect(ox, oy, sw, 600);
+  ctx.clip();
+  ctx.translate(ox, oy);
+  ctx.drawImage(homeBg, (sw - homeBg.width) / 2, 0);
+  put(ctx, 'gameLogo', sw / 2, 180);
+  put(ctx, 'Play', sw / 2, 390);
+  put(ctx, 'SaveGame', sw / 2, 490);
+  put(ctx, 'soundsBig', sw - 60, 60);
+  ctx.restore();
+}
+
+const menuBg = await loadImage(readFileSync(join(pub, 'img/bgs/bg1_1.jpg')));
+
+function menuBackground(ctx: Ctx, sw: number): void {
+  const bw = Math.max(sw, menuBg.width);
+  ctx.drawImage(menuBg, (sw - bw) / 2, 0, bw, 600);
+}
+
+/** Draws an atlas image by its uncut top-left corner. */
+function at(ctx: Ctx, name: string, x: number, y: number): Sub {
+  const s = byName.get(name);
+  if (!s) throw new Error(`no atlas image ${name}`);
+  drawSub(ctx, s, x, y);
+  return s;
+}
+
+/** The opponent choice as its screen lays it out (rows, portraits, names, stars, buttons). */
+function opponentScene(ctx: Ctx, ox: number, oy: number, sw: number): void {
+  ctx.save();
+  ctx.beginPath();
+  ctx.rect(ox, oy, sw, 600);
+  ctx.clip();
+  ctx.translate(ox, oy);
+  menuBackground(ctx, sw);
+  const plate = byName.get('btns/chooseOpp_copy') as Sub;
+  ctx.translate(sw / 2 - (plate.fw * 0.923) / 2, 20);
+  ctx.scale(0.923, 0.923);
+  const names = ['James', 'Robert', 'David', 'Jennifer', 'Mary'];
+  for (let i = 0; i < 5; i++) {
+    const y = i * (plate.fh + 2);
+    const chosen = i === 2;
+    at(ctx, chosen ? 'btns/chooseOpp_copy' : 'btns/chooseOpp_1', 0, y);
+    const under = byName.get('btns/underOpp') as Sub;
+    at(ctx, 'btns/underOpp', 14, y + plate.fh / 2 - under.fh / 2 - 4);
+    const portrait = byName.get(`btns/oppAv${i + 1}_0`) as Sub;
+    const hx = 16 + portrait.fw / 2;
+    const hy = y + plate.fh / 2 - 6;
+    if (chosen) put(ctx, 'btns/lightPers', hx, hy, 0.3);
+    put(
+      ctx,
+      chosen ? `btns/oppAv${i + 1}_2` : `btns/oppAv${i + 1}_0`,
+      hx,
+      hy,
+      chosen ? 0.2 : 0,
+      chosen ? 1.1 : 1,
+    );
+    const tx = hx + portrait.fw;
+    ctx.fillStyle = '#ffffff';
+    ctx.textAlign = 'center';
+    ctx.font = `30px ${F.regular}`;
+    ctx.fillText(names[i], tx + (plate.fw - tx) / 2, y + 30);
+    ctx.font = `20px ${F.regular}`;
+    ctx.fillText('Won/Lost:3/2', tx + (plate.fw - tx) / 2, y + plate.fh - 16);
+    const starW = (byName.get('btns/star1') as Sub).fw;
+    const stars = (i + 1) * (starW + 1) - 1;
+    const sx = tx + (plate.fw - portrait.fw - hx) / 2 - stars / 2;
+    for (let k = 0; k <= i; k++) at(ctx, 'btns/star1', sx + k * (starW + 1), y + 35);
+  }
+  const back = byName.get('btns/Back_copy') as Sub;
+  const play = byName.get('btns/Play') as Sub;
+  at(ctx, 'btns/Back_copy', 0, 600 - back.fh + 8);
+  at(ctx, 'btns/Play', plate.fw - play.fw, 600 - back.fh + 8 + back.fh / 2 - play.fh / 2);
+  ctx.restore();
+}
+
+/** The pause menu's column of buttons, centred. */
+function pauseScene(ctx: Ctx, ox: number, oy: number, sw: number): void {
+  ctx.save();
+  ctx.beginPath();
+  ctx.rect(ox, oy, sw, 600);
+  ctx.clip();
+  ctx.translate(ox, oy);
+  menuBackground(ctx, sw);
+  const column = [
+    'btns/sounds',
+    'btns/speedAnimation2',
+    'btns/statistics',
+    'btns/Home',
+    'btns/ContinueB',
+  ];
+  const gaps = [0, 10, 10, 20, 20];
+  let h = 0;
+  column.forEach((n, i) => {
+    h += gaps[i] + (byName.get(n) as Sub).fh;
+  });
+  let y = 300 - h / 2;
+  column.forEach((n, i) => {
+    y += gaps[i];
+    const b = at(ctx, n, sw / 2 - (byName.get(n) as Sub).fw / 2, y);
+    y += b.fh;
+  });
+  ctx.restore();
+}
+
+/** The statistics window's grid with the opponents' portraits. */
+function statsScene(ctx: Ctx, ox: number, oy: number, sw: number): void {
+  ctx.save();
+  ctx.beginPath();
+  ctx.rect(ox, oy, sw, 600);
+  ctx.clip();
+  ctx.translate(ox, oy);
+  menuBackground(ctx, sw);
+  ctx.translate(sw / 2 - (360 * 0.923) / 2, 10);
+  ctx.scale(0.923, 0.923);
+  const hLine = byName.get('btns/tableSeparator_1') as Sub;
+  const vLine = byName.get('btns/tableSeparator_2') as Sub;
+  const lines = [0, 100, 185, 270, 355, 440, 525];
+  const stretch = (name: string, x: number, y: number, w: number, h: number) => {
+    const s = byName.get(name) as Sub;
+    ctx.save();
+    ctx.translate(x, y);
+    ctx.scale(w / s.fw, h / s.fh);
+    drawSub(ctx, s, 0, 0);
+    ctx.restore();
+  };
+  for (const y of lines) stretch('btns/tableSeparator_1', 0, y, 360, hLine.fh);
+  for (let r = 1; r <= 5; r++) {
+    const a = byName.get(`btns/oppAv${r}`) as Sub;
+    at(ctx, `btns/oppAv${r}`, 5, lines[r] + hLine.fh / 2 + 42.5 - a.fh / 2);
+  }
+  for (const x of [0, 90, 180, 270, 360])
+    stretch('btns/tableSeparator_2', x, 0, vLine.fw, 525 + hLine.fh);
+  ctx.fillStyle = '#ffffff';
+  ctx.textAlign = 'center';
+  ctx.font = `20px ${F.regular}`;
+  ['Wins / Losses', 'Rounds Wins', 'Avg. score'].forEach((t, i) =>
+    ctx.fillText(t, 135 + i * 90, 55, 86),
+  );
+  ctx.font = `35px ${F.regular}`;
+  for (let r = 0; r < 5; r++) {
+    ['1,5', '7', '-12'].forEach((t, i) => ctx.fillText(t, 135 + i * 90, 155 + r * 85));
+  }
+  ctx.restore();
+  ctx.save();
+  ctx.translate(ox, oy);
+  at(ctx, 'btns/Back_copy', 10, 600 - 80);
+  ctx.restore();
+}
+
 cells.unshift(
+  { w: 338, h: 600, title: 'opponent choice', paint: (c, x, y) => opponentScene(c, x, y, 338) },
+  { w: 338, h: 600, title: 'pause menu', paint: (c, x, y) => pauseScene(c, x, y, 338) },
+  { w: 600, h: 600, title: 'statistics', paint: (c, x, y) => statsScene(c, x, y, 600) },
+  { w: 600, h: 600, title: 'splash', paint: (c, x, y) => splashScene(c, x, y) },
+  { w: 1067, h: 600, title: 'home', paint: (c, x, y) => homeScene(c, x, y, 1067) },
   {
     w: 1067,
     h: 600,

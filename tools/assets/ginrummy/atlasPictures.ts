@@ -234,7 +234,7 @@ function buttons(): AtlasPicture[] {
     picture('btns/oppAvatarBG', 188, 106, playerPanel),
     picture('btns/oppAvatarBG_state2', 188, 106, playerPanelCover),
     picture('btns/oppen2', 110, 110, (c, w) => roundPortrait(c, w, 2, 'happy')),
-    round(76, 'pause', 'navy')('btns/pause'),
+    round(68, 'pause', 'navy')('btns/pause'),
     round(60, 'question', 'blue')('btns/q'),
     pill(menuW, menuH, 'SOUND ON', 'blue', 'soundOn')('btns/sounds'),
     round(100, 'soundOn', 'blue')('btns/soundsBig'),
@@ -242,8 +242,8 @@ function buttons(): AtlasPicture[] {
     round(100, 'soundOff', 'grey')('btns/soundsOFFBig'),
     pill(menuW, menuH, 'NORMAL SPEED', 'blue', 'speed1')('btns/speedAnimation1'),
     pill(menuW, menuH, 'FAST SPEED', 'orange', 'speed2')('btns/speedAnimation2'),
-    picture('btns/star0', 24, 23, (c, w, h) => star(c, w, h, false)),
-    picture('btns/star1', 24, 23, (c, w, h) => star(c, w, h, true)),
+    picture('btns/star0', 21, 20, (c, w, h) => star(c, w, h, false)),
+    picture('btns/star1', 21, 20, (c, w, h) => star(c, w, h, true)),
     pill(menuW, menuH, 'STATISTICS', 'blue', 'stats')('btns/statistics'),
     picture('btns/tableSeparator', 360, 4, (c, w, h) => fadedLine(c, w, h, '#e9b530')),
     picture('btns/tableSeparator1', 4, 360, (c, w, h) => fadedLine(c, w, h, '#e9b530')),
@@ -256,8 +256,8 @@ function buttons(): AtlasPicture[] {
       c.fillRect(0, 0, w, h);
     }),
     picture('btns/underOpp', 80, 80, portraitSocket),
-    round(76, 'undo', 'navy')('btns/undo'),
-    round(76, 'sort', 'navy')('btns/viewCards'),
+    round(68, 'undo', 'navy')('btns/undo'),
+    round(68, 'sort', 'navy')('btns/viewCards'),
     round(80, 'check', 'green')('btns/yes'),
   ];
   for (let i = 1; i <= 3; i++) {

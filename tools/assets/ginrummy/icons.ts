@@ -122,18 +122,16 @@ export function drawIcon(ctx: Ctx, icon: IconName): void {
       break;
     case 'speed1':
     case 'speed2': {
+      // chevrons: one for the normal pace, two for the fast one
       const n = icon === 'speed1' ? 1 : 2;
-      const start = n === 1 ? -0.12 : -0.3;
+      ctx.lineWidth = 0.14;
       for (let i = 0; i < n; i++) {
-        const x = start + i * 0.34;
+        const x = (n === 1 ? -0.06 : -0.22) + i * 0.3;
         ctx.beginPath();
-        ctx.moveTo(x - 0.1, -0.3);
-        ctx.lineTo(x + 0.22, 0);
-        ctx.lineTo(x - 0.1, 0.3);
-        ctx.closePath();
-        ctx.lineWidth = 0.07;
+        ctx.moveTo(x - 0.12, -0.3);
+        ctx.lineTo(x + 0.14, 0);
+        ctx.lineTo(x - 0.12, 0.3);
         ctx.stroke();
-        ctx.fill();
       }
       break;
     }

@@ -207,8 +207,10 @@ export function moveArrow(ctx: Ctx): void {
     ctx.lineTo(left + w + 4, headH - 6);
     ctx.lineTo(left + w + 4, headH + 2);
     ctx.lineTo(cx + shaftW / 2, headH - 10);
-    ctx.lineTo(cx + shaftW / 2 - 6, h + 10);
-    ctx.lineTo(cx - shaftW / 2 + 6, h + 10);
+    ctx.lineTo(cx + shaftW / 2 - 6, h - 24);
+    // rounded tail whose lowest point sits just below the box, leaving a short solid chord
+    ctx.quadraticCurveTo(cx + shaftW / 2 - 8, h + 2, cx, h + 2);
+    ctx.quadraticCurveTo(cx - shaftW / 2 + 8, h + 2, cx - shaftW / 2 + 6, h - 24);
     ctx.lineTo(cx - shaftW / 2, headH - 10);
     ctx.lineTo(left - 4, headH + 2);
     ctx.lineTo(left - 4, headH - 6);
@@ -218,7 +220,7 @@ export function moveArrow(ctx: Ctx): void {
   ctx.fillStyle = vGradient(ctx, 0, h, [
     [0, '#fff3b8'],
     [0.35, '#f6c23a'],
-    [1, 'rgba(214,128,12,0.6)'],
+    [1, 'rgba(214,128,12,0.75)'],
   ]);
   ctx.fill();
   ctx.save();
@@ -292,25 +294,26 @@ export function playerPanelCover(ctx: Ctx, w: number, h: number): void {
   ctx.fill();
 }
 
-const sparkColours = ['#ffe14a', '#ff5a5a', '#5ad1ff', '#8cff6a', '#ff7af0', '#ffffff'];
+const sparkColours = ['#ffe14a', '#ff4d4d', '#4dd2ff', '#7dff5a', '#ff6af0', '#ffffff'];
 
 /** Spark i (0 to 5) of a firework: a glowing star smaller than its 36 × 38 frame. */
 export function spark(ctx: Ctx, i: number, w: number, h: number): void {
   const c = sparkColours[i];
   const cx = w / 2;
   const cy = h / 2;
-  ctx.fillStyle = radial(ctx, cx, cy, 0, 14, [
-    [0, c],
-    [0.35, `${c}aa`],
+  ctx.fillStyle = radial(ctx, cx, cy, 0, 15, [
+    [0, '#ffffff'],
+    [0.25, c],
+    [0.6, `${c}88`],
     [1, `${c}00`],
   ]);
   ctx.beginPath();
-  ctx.arc(cx, cy, 14, 0, Math.PI * 2);
+  ctx.arc(cx, cy, 15, 0, Math.PI * 2);
   ctx.fill();
   const points = i % 2 === 0 ? 5 : 4;
   ctx.beginPath();
   for (let k = 0; k < points * 2; k++) {
-    const r = k % 2 === 0 ? 13 - (i % 3) : 3.5;
+    const r = k % 2 === 0 ? 14 - (i % 3) : 4;
     const a = -Math.PI / 2 + (k * Math.PI) / points;
     const px = cx + r * Math.cos(a);
     const py = cy + r * Math.sin(a);
@@ -320,8 +323,11 @@ export function spark(ctx: Ctx, i: number, w: number, h: number): void {
   ctx.closePath();
   ctx.fillStyle = c;
   ctx.fill();
+  ctx.lineWidth = 1;
+  ctx.strokeStyle = 'rgba(255,255,255,0.85)';
+  ctx.stroke();
   ctx.beginPath();
-  ctx.arc(cx, cy, 3, 0, Math.PI * 2);
+  ctx.arc(cx, cy, 3.5, 0, Math.PI * 2);
   ctx.fillStyle = '#ffffff';
   ctx.fill();
 }
