@@ -442,12 +442,14 @@ function statsScene(ctx: Ctx, ox: number, oy: number, sw: number): void {
   ctx.fillStyle = '#ffffff';
   ctx.textAlign = 'center';
   ctx.font = `20px ${F.regular}`;
-  ['Wins / Losses', 'Rounds Wins', 'Avg. score'].forEach((t, i) =>
-    ctx.fillText(t, 135 + i * 90, 55, 86),
-  );
+  ['Wins / Losses', 'Rounds Wins', 'Avg. score'].forEach((t, i) => {
+    ctx.fillText(t, 135 + i * 90, 55, 86);
+  });
   ctx.font = `35px ${F.regular}`;
   for (let r = 0; r < 5; r++) {
-    ['1,5', '7', '-12'].forEach((t, i) => ctx.fillText(t, 135 + i * 90, 155 + r * 85));
+    ['1,5', '7', '-12'].forEach((t, i) => {
+      ctx.fillText(t, 135 + i * 90, 155 + r * 85);
+    });
   }
   ctx.restore();
   ctx.save();
