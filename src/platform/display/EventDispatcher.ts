@@ -41,6 +41,15 @@ export class EventDispatcher {
     return this.listeners?.has(type) ?? false;
   }
 
+  /** Listeners of one type, or of every type; for leak checks after a screen closes. */
+  listenerCount(type?: string): number {
+    if (!this.listeners) return 0;
+    if (type !== undefined) return this.listeners.get(type)?.length ?? 0;
+    let n = 0;
+    for (const list of this.listeners.values()) n += list.length;
+    return n;
+  }
+
   /** Delivers to this object's listeners only (the bubbling walk lives in the display list). */
   dispatchEvent(event: Event): boolean {
     if (event.target === null) event.target = this;
