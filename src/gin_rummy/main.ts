@@ -1,12 +1,20 @@
-// Page entry: wires the page's game into its container.
-const root = document.querySelector<HTMLElement>('#content');
-if (root) {
-  const canvas = document.createElement('canvas');
-  canvas.width = root.clientWidth || 1;
-  canvas.height = root.clientHeight || 1;
-  root.append(canvas);
-} else {
-  console.error('the page has no #content element');
-}
+import { ApplicationMain } from './framework/ApplicationMain';
+import { createPageViewport } from './framework/PageViewport';
+import { installTestHook } from './framework/TestHook';
 
-export {};
+type Embed = typeof ApplicationMain.embed;
+const embed: Embed = (...args) => ApplicationMain.embed(...args);
+const page = window as unknown as Record<string, unknown>;
+
+page.iOSjs = createPageViewport();
+page.GinRummy = { embed: ApplicationMain.embed };
+// Two further names for the same entry, for portals that look for them.
+page.GinRummyGame = { embed };
+page.Kalvenda = { embed };
+installTestHook();
+
+// A drawing scene for the browser tests and the benchmark; the page never loads it otherwise.
+const scene = new URLSearchParams(window.location.search).get('testScene');
+if (scene) void import('./framework/testing/batchScene').then((m) => m.runBatchScene(scene));
+
+ApplicationMain.main();

@@ -3,12 +3,12 @@ import { computeScreenFit, isUsableViewport } from './screenFit';
 
 describe('computeScreenFit', () => {
   it.each([
-    // viewport, sWidth, small, rootScale, displayScale, stage size, backing, style
-    [1366, 657, 1247.488584, false, 657 / 600, 1, [0, 0], [1247, 600], [1366, 657]],
-    [800, 480, 1000, true, 1, 0.8, [1000, 600], [1000, 600], [800, 480]],
-    [480, 800, 360, false, 800 / 600, 1, [0, 0], [480, 800], [480, 800]],
-    [1300, 600, 1300, false, 1, 1, [0, 0], [1300, 600], [1300, 600]],
-  ])('%d × %d', (w, h, sWidth, small, rootScale, displayScale, stage, backing, style) => {
+    // viewport, sWidth, small, rootScale, displayScale, stage size, style
+    [1366, 657, 1247.488584, false, 657 / 600, 1, [0, 0], [1366, 657]],
+    [800, 480, 1000, true, 1, 0.8, [1000, 600], [800, 480]],
+    [480, 800, 360, false, 800 / 600, 1, [0, 0], [480, 800]],
+    [1300, 600, 1300, false, 1, 1, [0, 0], [1300, 600]],
+  ])('%d × %d', (w, h, sWidth, small, rootScale, displayScale, stage, style) => {
     const fit = computeScreenFit({ width: w, height: h });
     expect(fit.sWidth).toBeCloseTo(sWidth, 5);
     expect(fit.sHeight).toBe(600);
@@ -17,7 +17,6 @@ describe('computeScreenFit', () => {
     expect(fit.rootScale).toBeCloseTo(rootScale, 10);
     expect(fit.displayScale).toBeCloseTo(displayScale, 10);
     expect([fit.stageWidth, fit.stageHeight]).toEqual(stage);
-    expect([fit.backingWidth, fit.backingHeight]).toEqual(backing);
     expect([fit.styleWidth, fit.styleHeight]).toEqual(style);
   });
 
@@ -33,8 +32,6 @@ describe('computeScreenFit', () => {
     const cssPerUnit = fit.rootScale * fit.displayScale;
     expect(fit.sWidth * cssPerUnit).toBeCloseTo(w, 6);
     expect(fit.sHeight * cssPerUnit).toBeCloseTo(h, 6);
-    // The backing store has the viewport's aspect, so the browser stretches it evenly.
-    expect(fit.backingWidth / fit.backingHeight).toBeCloseTo(fit.styleWidth / fit.styleHeight, 2);
   });
 
   it.each([

@@ -26,10 +26,10 @@ export interface ScreenFit {
   stageHeight: number;
   /** Uniform scale of the stage's display matrix (1 in the large case). */
   displayScale: number;
-  /** The canvas backing store, whole pixels. */
-  backingWidth: number;
-  backingHeight: number;
-  /** The canvas's CSS size, pixels. */
+  /**
+   * The canvas's CSS size, pixels. Its backing store is the display kit's: this size times the
+   * device pixel ratio, so one logical unit covers the same share of the canvas in every case.
+   */
   styleWidth: number;
   styleHeight: number;
 }
@@ -50,7 +50,6 @@ export function computeScreenFit(v: Viewport, logicalHeight = LOGICAL_HEIGHT): S
   const W = Math.ceil(v.width);
   const H = Math.ceil(v.height);
   const small = Math.ceil(sWidth) > v.width || Math.ceil(sHeight) > v.height;
-  const landscape = W > H;
   return {
     sWidth,
     sHeight,
@@ -62,8 +61,6 @@ export function computeScreenFit(v: Viewport, logicalHeight = LOGICAL_HEIGHT): S
     stageWidth: small ? Math.ceil(sWidth) : 0,
     stageHeight: small ? Math.ceil(sHeight) : 0,
     displayScale: small ? scale : 1,
-    backingWidth: landscape ? Math.trunc((logicalHeight * W) / H) : W,
-    backingHeight: landscape ? logicalHeight : H,
     styleWidth: W,
     styleHeight: H,
   };

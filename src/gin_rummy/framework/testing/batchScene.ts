@@ -1,0 +1,124 @@
+import type { Stage } from '../../../platform/stage/Stage';
+import { BitmapNumFont } from '../BitmapNumFont';
+import { DisplayObjectBatch } from '../DisplayObjectBatch';
+import { Main } from '../Main';
+
+/**
+ * A drawing scene for browser tests and the benchmark, loaded only with `?testScene=`: the
+ * background batch, a fan of cards of the main atlas with their count in digits, and a strip of
+ * the background drawn after them. Three layers, in this order; each probe point says what shows.
+ */
+
+const RANKS = ['ace', '2', '3', '4', '5', '6', '7', '8', '9', '10', 'jack', 'queen', 'king'];
+const SUITS = ['heart', 'spade', 'diamond', 'club'];
+
+export interface SceneProbe {
+  /** Logical units of `Main`. */
+  x: number;
+  y: number;
+  /** What should show there. */
+  expect: 'card' | 'background' | 'digit';
+}
+
+export interface SceneInfo {
+  cards: number;
+  probes: SceneProbe[];
+  /** Median milliseconds of a whole frame step (the root's step and the drawing), over `frames`. */
+  measure(frames: number): { update: number; frame: number };
+}
+
+function build(main: Main, count: number): SceneInfo {
+  const bgName = main.bgBatch.imName;
+  const bg = new DisplayObjectBatch(main.bgBatch, bgName);
+  bg.scaleX = main.sWidth / bg.width;
+  bg.scaleY = main.sHeight / bg.height;
+
+  const centreX = main.sWidth / 2;
+  const cards: DisplayObjectBatch[] = [];
+  const spread = Math.min(1.2, 0.06 * count);
+  for (let i = 0; i < count; i++) {
+    const name = `cards/${RANKS[i % 13]}_of_${SUITS[Math.floor(i / 13) % 4]}s_0`;
+    const card = new DisplayObjectBatch(main.batch, name);
+    card.tx = card.width / 2;
+    card.ty = card.height;
+    card.x = centreX;
+    card.y = 520;
+    card.rotation = count > 1 ? -spread / 2 + (spread * i) / (count - 1) : 0;
+    cards.push(card);
+  }
+
+  const digits = new BitmapNumFont(main.batch, 'btns/num_');
+  digits.width = 200;
+  digits.align = 'CENTER';
+  digits.text = String(count);
+  digits.x = centreX - 100;
+  digits.y = 40;
+
+  // A strip of the background over the lower part of the fan: a layer above the cards.
+  const strip = new DisplayObjectBatch(main.bgBatch, bgName);
+  strip.scaleX = 0.1;
+  strip.scaleY = 0.08;
+  strip.x = centreX - strip.width / 2;
+  strip.y = 470;
+
+  let wobble = 0;
+  main.objectsToUpdate.push({
+    update() {
+      wobble += 0.001;
+      bg.render();
+      for (const card of cards) card.render();
+      cards[cards.length - 1].rotation += Math.sin(wobble) * 1e-4;
+      digits.render();
+      strip.render();
+    },
+  });
+
+  return {
+    cards: count,
+    probes: [
+      { x: centreX, y: 420, expect: 'card' },
+      { x: centreX, y: 500, expect: 'background' },
+      { x: 30, y: 300, expect: 'background' },
+      { x: digits.displayObjects[0].x + 17, y: digits.y + 24, expect: 'digit' },
+    ],
+    measure(frames) {
+      const stage = main.stage as Stage;
+      const realClock = Main.clock;
+      let virtual = realClock();
+      Main.clock = () => virtual;
+      const updates: number[] = [];
+      const whole: number[] = [];
+      try {
+        for (let i = 0; i < frames; i++) {
+          virtual += 1000 / 62;
+          const t0 = performance.now();
+          main.update();
+          const t1 = performance.now();
+          stage.invalidate();
+          stage.render();
+          const t2 = performance.now();
+          updates.push(t1 - t0);
+          whole.push(t2 - t0);
+        }
+      } finally {
+        Main.clock = realClock;
+      }
+      const median = (list: number[]) => [...list].sort((a, b) => a - b)[list.length >> 1];
+      return { update: median(updates), frame: median(whole) };
+    },
+  };
+}
+
+/** Waits for the root object, then builds the scene and shows it as `__scene`. */
+export function runBatchScene(kind: string): void {
+  const count = kind === 'bench' ? 60 : 10;
+  const wait = () => {
+    if (!Main.created || !Main.current.inited) {
+      requestAnimationFrame(wait);
+      return;
+    }
+    const info = build(Main.current, count);
+    Object.defineProperty(window, '__scene', { value: info });
+  };
+  wait();
+}
