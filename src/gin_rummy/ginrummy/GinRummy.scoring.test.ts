@@ -186,7 +186,8 @@ describe('the score string', () => {
   it.each([
     [null, []],
     ['', []],
-    ['1b41', [{ result: 'b', id: 'top-player', totalScore: 41, bonus: 31, score: 10 }]],
+    ['1B41', [{ result: 'B', id: 'top-player', totalScore: 41, bonus: 31, score: 10 }]],
+    ['1g30', [{ result: 'g', id: 'top-player', totalScore: 30, bonus: 0, score: 30 }]],
     ['x0K12y', [{ result: 'K', id: 'bottom-player', totalScore: 12, bonus: 0, score: 12 }]],
   ])('reads %j', (text, expected) => {
     expect(rules.deserializeScores(text)).toEqual(expected);

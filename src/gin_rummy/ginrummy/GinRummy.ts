@@ -313,7 +313,8 @@ export class GinRummy extends CardGame {
     return text.split('.').map((part) => {
       const match = SCORE_PART.exec(part);
       if (!match) throw new Error(`Unreadable score record: "${part}"`);
-      const letter = match[2].toUpperCase();
+      // The pattern takes either case, but only the upper-case letters carry a bonus.
+      const letter = match[2];
       const totalScore = Number.parseInt(match[3], 10);
       const bonus =
         letter === 'U'
