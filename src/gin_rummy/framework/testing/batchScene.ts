@@ -35,14 +35,14 @@ function build(main: Main, count: number): SceneInfo {
 
   const centreX = main.sWidth / 2;
   const cards: DisplayObjectBatch[] = [];
-  const spread = Math.min(1.2, 0.06 * count);
+  const spread = Math.min(1.4, 0.1 * count);
   for (let i = 0; i < count; i++) {
     const name = `cards/${RANKS[i % 13]}_of_${SUITS[Math.floor(i / 13) % 4]}s_0`;
     const card = new DisplayObjectBatch(main.batch, name);
     card.tx = card.width / 2;
-    card.ty = card.height;
+    card.ty = card.height * 1.8;
     card.x = centreX;
-    card.y = 520;
+    card.y = 470;
     card.rotation = count > 1 ? -spread / 2 + (spread * i) / (count - 1) : 0;
     cards.push(card);
   }
@@ -59,7 +59,7 @@ function build(main: Main, count: number): SceneInfo {
   strip.scaleX = 0.1;
   strip.scaleY = 0.08;
   strip.x = centreX - strip.width / 2;
-  strip.y = 470;
+  strip.y = 330;
 
   let wobble = 0;
   main.objectsToUpdate.push({
@@ -76,8 +76,8 @@ function build(main: Main, count: number): SceneInfo {
   return {
     cards: count,
     probes: [
-      { x: centreX, y: 420, expect: 'card' },
-      { x: centreX, y: 500, expect: 'background' },
+      { x: centreX, y: 280, expect: 'card' },
+      { x: centreX, y: 350, expect: 'background' },
       { x: 30, y: 300, expect: 'background' },
       { x: digits.displayObjects[0].x + 17, y: digits.y + 24, expect: 'digit' },
     ],

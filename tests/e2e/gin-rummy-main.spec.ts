@@ -1,0 +1,108 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+interface MainState {
+  mainCreated: boolean;
+  activeSteps: number;
+  fullStop: boolean;
+  muted: boolean | null;
+  rootScale: number;
+  fit: { displayScale: number } | null;
+  layers: { batch: number; visibleTiles: number }[];
+}
+
+interface Probe {
+  x: number;
+  y: number;
+  expect: 'card' | 'background' | 'digit';
+}
+
+type TestWindow = {
+  __test: { state(): MainState; batchIds(): { main: number; background: number } };
+  __scene?: { cards: number; probes: Probe[] };
+  quindo: { requestPause(): void; requestResume(): void };
+};
+
+const state = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).__test.state());
+
+/** The felt of the background is green; cards and digits are not. */
+function isFelt([r, g, b]: number[]): boolean {
+  return g > r + 20 && g > b + 10;
+}
+
+/** [r, g, b] of the canvas at a point in the root object's logical units. */
+async function logicalPixel(page: Page, x: number, y: number): Promise<number[]> {
+  return page.evaluate(
+    ([lx, ly]) => {
+      const s = (window as unknown as TestWindow).__test.state();
+      const cssPerUnit = s.rootScale * (s.fit?.displayScale ?? 1);
+      const canvas = document.querySelector('#content canvas') as HTMLCanvasElement;
+      const ratio = canvas.width / canvas.getBoundingClientRect().width;
+      const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
+      const d = ctx.getImageData(
+        Math.floor(lx * cssPerUnit * ratio),
+        Math.floor(ly * cssPerUnit * ratio),
+        1,
+        1,
+      ).data;
+      return [d[0], d[1], d[2]];
+    },
+    [x, y],
+  );
+}
+
+for (const [width, height] of [
+  [1366, 657],
+  [800, 480],
+] as const) {
+  test(`a fan of batched cards over the background batch keeps its layers in order at ${width} × ${height}`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height });
+    await page.goto('gin_rummy/?testScene=fan');
+    await page.waitForFunction(() => (window as unknown as TestWindow).__scene !== undefined);
+    await expect.poll(async () => (await state(page)).layers.length).toBe(3);
+    const ids = await page.evaluate(() => (window as unknown as TestWindow).__test.batchIds());
+    const { layers } = await state(page);
+    expect(layers.map((layer) => layer.batch)).toEqual([ids.background, ids.main, ids.background]);
+    // The background; ten cards and two digits; the strip over the cards.
+    expect(layers.map((layer) => layer.visibleTiles)).toEqual([1, 12, 1]);
+
+    const probes = await page.evaluate(
+      () => (window as unknown as TestWindow).__scene?.probes ?? [],
+    );
+    for (const probe of probes) {
+      const pixel = await logicalPixel(page, probe.x, probe.y);
+      expect(isFelt(pixel), `${probe.expect} at (${probe.x}, ${probe.y}): ${pixel}`).toBe(
+        probe.expect === 'background',
+      );
+    }
+    await page.screenshot({ path: `test-results/gin-rummy-batch-scene-${width}x${height}.png` });
+  });
+}
+
+test("the portal's pause freezes the frame loop and mutes; the resume restores both", async ({
+  page,
+}) => {
+  await page.goto('gin_rummy/');
+  await expect.poll(async () => (await state(page)).activeSteps).toBeGreaterThan(3);
+  expect((await state(page)).muted).toBe(false);
+
+  await page.evaluate(() => (window as unknown as TestWindow).quindo.requestPause());
+  const paused = await state(page);
+  expect(paused.fullStop).toBe(true);
+  expect(paused.muted).toBe(true);
+  await page.waitForTimeout(400);
+  expect((await state(page)).activeSteps).toBe(paused.activeSteps);
+
+  await page.evaluate(() => (window as unknown as TestWindow).quindo.requestResume());
+  const resumed = await state(page);
+  expect(resumed.fullStop).toBe(false);
+  expect(resumed.muted).toBe(false);
+  await expect
+    .poll(async () => (await state(page)).activeSteps)
+    .toBeGreaterThan(resumed.activeSteps + 5);
+  // The pause was the portal's, not the player's: nothing stored says muted.
+  const stored = await page.evaluate(() => localStorage.getItem('velk2'));
+  expect(stored ?? '').not.toContain('mutedy4:true');
+});
