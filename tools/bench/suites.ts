@@ -1,7 +1,8 @@
 import type { BenchSuite } from './context';
 import { ginRules } from './ginRules';
+import { ginRummy } from './ginRummy';
 import { pageLoad } from './pageLoad';
 import { videoPoker } from './videoPoker';
 
 /** Every benchmark `npm run bench` runs, in order. */
-export const suites: BenchSuite[] = [pageLoad, videoPoker, ginRules];
+export const suites: BenchSuite[] = [pageLoad, videoPoker, ginRules, ginRummy];

@@ -23,7 +23,7 @@ export interface SceneProbe {
 export interface SceneInfo {
   cards: number;
   probes: SceneProbe[];
-  /** Median milliseconds of a whole frame step (the root's step and the drawing), over `frames`. */
+  /** Median milliseconds of the root's frame step, alone and with the drawing, over `frames`. */
   measure(frames: number): { update: number; frame: number };
 }
 
@@ -86,19 +86,26 @@ function build(main: Main, count: number): SceneInfo {
       const realClock = Main.clock;
       let virtual = realClock();
       Main.clock = () => virtual;
+      // The page clock is coarse (0.1 ms): time blocks of frames and take the median block.
+      const block = 10;
       const updates: number[] = [];
       const whole: number[] = [];
       try {
-        for (let i = 0; i < frames; i++) {
-          virtual += 1000 / 62;
-          const t0 = performance.now();
-          main.update();
-          const t1 = performance.now();
-          stage.invalidate();
-          stage.render();
-          const t2 = performance.now();
-          updates.push(t1 - t0);
-          whole.push(t2 - t0);
+        for (let i = 0; i < frames; i += block) {
+          let start = performance.now();
+          for (let j = 0; j < block; j++) {
+            virtual += 1000 / 62;
+            main.update();
+          }
+          updates.push((performance.now() - start) / block);
+          start = performance.now();
+          for (let j = 0; j < block; j++) {
+            virtual += 1000 / 62;
+            main.update();
+            stage.invalidate();
+            stage.render();
+          }
+          whole.push((performance.now() - start) / block);
         }
       } finally {
         Main.clock = realClock;
