@@ -127,3 +127,13 @@ for (const [width, height, small] of [
     });
   });
 }
+
+test('a window resize fits the page again, from landscape to portrait', async ({ page }) => {
+  await page.goto('gin_rummy/');
+  await expect.poll(async () => (await state(page)).mainCreated).toBe(true);
+  await page.setViewportSize({ width: 480, height: 800 });
+  await expect.poll(async () => (await state(page)).sWidth).toBeCloseTo(360, 6);
+  const s = await state(page);
+  expect(s.rootScale).toBeCloseTo(800 / 600, 6);
+  expect([s.canvas?.styleWidth, s.canvas?.styleHeight]).toEqual(['480px', '800px']);
+});
