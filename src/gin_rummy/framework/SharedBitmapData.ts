@@ -1,6 +1,5 @@
 import { BitmapData } from '../../platform/bitmap/BitmapData';
-import type { Matrix } from '../../platform/geom';
-import type { Rectangle } from '../../platform/geom';
+import type { Matrix, Rectangle } from '../../platform/geom';
 import type { Context2D, PixelSource } from '../../platform/render/canvas';
 
 /**
