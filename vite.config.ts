@@ -1,7 +1,49 @@
-import { resolve } from 'node:path';
-import { defineConfig } from 'vite';
+import { createRequire } from 'node:module';
+import { dirname, resolve } from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
 
 const root = resolve(import.meta.dirname, 'src');
+const phaserSrc = resolve(
+  dirname(createRequire(import.meta.url).resolve('phaser/package.json')),
+  'src',
+);
+
+/**
+ * In the build, the video poker page (the one page on the game framework) gets only the parts of
+ * the framework it imports in `video_poker/phaserLite.js`, with the source's `typeof FLAG` build
+ * flags fixed so that the WebGL renderer and optional plugins drop out. The dev server keeps the
+ * whole prebuilt framework.
+ */
+const PHASER_FLAGS: Record<string, boolean> = {
+  CANVAS_RENDERER: true,
+  WEBGL_RENDERER: false,
+  WEBGL_DEBUG: false,
+  FEATURE_SOUND: true,
+  PLUGIN_CAMERA3D: false,
+  PLUGIN_FBINSTANT: false,
+  EXPERIMENTAL: false,
+};
+
+function phaserLite(): Plugin {
+  const flag = new RegExp(`typeof (${Object.keys(PHASER_FLAGS).join('|')})\\b`, 'g');
+  return {
+    name: 'phaser-lite',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source) {
+      if (source === 'phaser') return resolve(root, 'video_poker/phaserLite.js');
+      if (source.startsWith('phaser/src/')) return resolve(phaserSrc, source.slice(11));
+      return null;
+    },
+    transform(code, id) {
+      if (!id.startsWith(phaserSrc)) return null;
+      return {
+        code: code.replace(flag, (_, name: string) => String(PHASER_FLAGS[name])),
+        map: null,
+      };
+    },
+  };
+}
 
 /** Every page of the suite, by its address under the site root. */
 export const pages = {
@@ -17,6 +59,7 @@ export default defineConfig({
   root,
   base: './',
   publicDir: resolve(import.meta.dirname, 'public'),
+  plugins: [phaserLite()],
   build: {
     outDir: resolve(import.meta.dirname, process.env.OUT_DIR ?? 'dist'),
     emptyOutDir: true,

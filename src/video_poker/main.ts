@@ -1,5 +1,5 @@
 // The page entry: embeds the font, then starts the game, inside a mobile shell only once it is ready.
-import { AUTO, Scale } from 'phaser';
+import { CANVAS, Scale } from 'phaser';
 import { fonts, GameConfig } from './GameConfig';
 import { embedFonts } from './GameUtils';
 import { findShell, startInShell } from './MobileShell';
@@ -20,7 +20,7 @@ function dealSource(): RandomSource {
 function startGame(): void {
   const game = new PokerGame(
     {
-      type: AUTO,
+      type: CANVAS,
       width: GameConfig.gameWidth,
       height: GameConfig.gameHeight,
       parent: GameConfig.gameParentElementId,
