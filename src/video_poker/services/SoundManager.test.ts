@@ -70,14 +70,10 @@ describe('SoundManager', () => {
     ]);
   });
 
-  it.each([
-    ['a text', 'loud'],
-    ['a volume above 1', '7'],
-    ['a negative volume', '-1'],
-  ])('falls back to the default volume for %s', (_, text) => {
+  it('falls back to the default volumes for stored texts that are not numbers', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const { audio } = setUp({ poker_volumeSound: text });
-    expect(audio.getVolumeSounds()).toBe(1);
+    const { audio } = setUp({ poker_volumeSound: 'loud', poker_volumeMusic: '' });
+    expect([audio.getVolumeSounds(), audio.getVolumeMusic()]).toEqual([1, 0.5]);
   });
 
   it.each([

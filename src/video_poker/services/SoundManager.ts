@@ -24,7 +24,6 @@ export interface AudioLoader {
 }
 
 const AUDIO_PATH = 'assets/audio/';
-const isVolume = (value: number) => value >= 0 && value <= 1;
 
 /**
  * The page's sound effects and music at two volumes kept in storage. A sound whose file failed
@@ -43,8 +42,8 @@ export class SoundManager {
     private readonly backend: AudioBackend,
   ) {
     this.volume = {
-      sounds: storage.initItem('volumeSound', 1, 'float', isVolume),
-      music: storage.initItem('volumeMusic', 0.5, 'float', isVolume),
+      sounds: storage.initItem('volumeSound', 1, 'float'),
+      music: storage.initItem('volumeMusic', 0.5, 'float'),
     };
   }
 

@@ -74,12 +74,6 @@ describe('StorageManager', () => {
     },
   );
 
-  it('uses the default for a stored value the caller refuses', () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const storage = new StorageManager('p_', memoryStore({ p_credits: '-5' }).store);
-    expect(storage.initItem('credits', 100, 'int', (n) => n >= 0)).toBe(100);
-  });
-
   it.each([
     ['throws on every call', () => broken],
     [

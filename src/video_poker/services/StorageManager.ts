@@ -52,19 +52,14 @@ export class StorageManager {
   }
 
   /**
-   * The stored value read as the type; when nothing readable is stored (absent, not a number, or
-   * refused by `accept`) the default is stored first and returned.
+   * The stored value read as the type; when nothing readable is stored (absent, or not a number
+   * for a number type) the default is stored first and returned.
    */
-  initItem<T extends ItemType>(
-    name: string,
-    defaultValue: ValueOf<T>,
-    type: T,
-    accept: (value: ValueOf<T>) => boolean = () => true,
-  ): ValueOf<T> {
+  initItem<T extends ItemType>(name: string, defaultValue: ValueOf<T>, type: T): ValueOf<T> {
     const text = this.read(this.prefix + name);
     if (text !== null) {
       const stored = this._itemOfType(text, type);
-      if (stored !== null && accept(stored)) return stored;
+      if (stored !== null) return stored;
       console.warn(
         `stored "${this.prefix + name}" holds ${JSON.stringify(text)}, not a valid ${type}; using ${defaultValue}`,
       );

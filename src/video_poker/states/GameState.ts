@@ -49,7 +49,7 @@ export class GameState extends Scene {
 
   create(): void {
     const { storage } = this.poker;
-    this.poker.credits = storage.initItem('credits', 100, 'int', (credits) => credits >= 0);
+    this.poker.credits = storage.initItem('credits', 100, 'int');
     this.initScene();
     this.createPanels();
     this.createCards();
