@@ -5,7 +5,7 @@ const pages = [
   { path: 'patience/freecell/', canvas: 'canvas#gameCanvas' },
   { path: 'patience/klondike/', canvas: 'canvas#gameCanvas' },
   { path: 'patience/spider/', canvas: 'canvas#gameCanvas' },
-  { path: 'video_poker/', canvas: '#game-video-poker canvas' },
+  { path: 'video_poker/', canvas: 'body > canvas' },
 ];
 
 for (const { path, canvas } of pages) {
