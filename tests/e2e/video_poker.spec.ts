@@ -248,6 +248,20 @@ test.describe('video poker', () => {
         expect(box.y + box.height / 2).toBeCloseTo(height / 2, 0);
       });
     }
+
+    test('a window turned during a hand fits the game again, and presses still land', async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width: 1280, height: 800 });
+      await openTable(page, { seed: 4 });
+      const t = await dealAndWait(page);
+      await page.setViewportSize({ width: 390, height: 844 });
+      await expect
+        .poll(async () => (await page.locator('canvas').first().boundingBox())?.width)
+        .toBeCloseTo(390, 0);
+      await press(page, t.bounds.holds[2]);
+      expect((await table(page)).held).toEqual([false, false, true, false, false]);
+    });
   });
 
   test.describe('faults the page survives', () => {
