@@ -1,8 +1,9 @@
 import type { BenchSuite } from './context';
 import { ginRules } from './ginRules';
 import { ginRummy } from './ginRummy';
+import { kit } from './kit';
 import { pageLoad } from './pageLoad';
 import { videoPoker } from './videoPoker';
 
 /** Every benchmark `npm run bench` runs, in order. */
-export const suites: BenchSuite[] = [pageLoad, videoPoker, ginRules, ginRummy];
+export const suites: BenchSuite[] = [pageLoad, videoPoker, ginRules, ginRummy, kit];

@@ -73,7 +73,10 @@ describe('CanvasRenderer', () => {
     map.addTile(new Tile(1, new Matrix(1, 0, 0, 1, 5, 5)));
     map.addTile(new Tile(7, new Matrix(1, 0, 0, 1, 50, 50)));
     map.addTile(new Tile(1, new Matrix(1, 0, 0, 1, 25, 0)));
+    map.addTile(new Tile(0, new Matrix(0, 1, -1, 0, 30, 20)));
+    map.addTile(new Tile(0, new Matrix(0, 1, -1, 0, 80, 0)));
     stage.render();
+    expect(surface.pixel(25, 25)).toEqual([255, 0, 0, 255]);
     expect(surface.pixel(2, 2)).toEqual([255, 0, 0, 255]);
     expect(surface.pixel(10, 10)).toEqual([0, 255, 0, 255]);
     expect(surface.pixel(29, 5)).toEqual([0, 255, 0, 255]);

@@ -20,6 +20,8 @@ export class CanvasRenderer {
   private readonly tileFinal = new Matrix();
   private alpha = -1;
   private smoothing: boolean | null = null;
+  private canvasWidth = 0;
+  private canvasHeight = 0;
   /** Draw calls issued by the last render, for benchmarks and tests. */
   drawCalls = 0;
 
@@ -42,6 +44,8 @@ export class CanvasRenderer {
     this.alpha = 1;
     this.smoothing = null;
     this.drawCalls = 0;
+    this.canvasWidth = width;
+    this.canvasHeight = height;
     if (background) {
       ctx.fillStyle = background;
       ctx.fillRect(0, 0, width, height);
@@ -153,13 +157,19 @@ export class CanvasRenderer {
     const tileset = node.tileset;
     const src = tileset?.bitmapData?.source;
     const tiles = node.tiles;
-    if (!tileset || !src || tiles.length === 0 || node.width <= 0 || node.height <= 0) return;
+    const w = node.width;
+    const h = node.height;
+    if (!tileset || !src || tiles.length === 0 || w <= 0 || h <= 0) return;
     const world = node.worldMatrix;
-    this.clipTo(world, node.width, node.height);
+    // A map over the whole canvas (the usual full-screen layer) needs no clip.
+    const clip = !this.coversCanvas(world, w, h);
+    if (clip) this.clipTo(world, w, h);
     const m = multiplyInto(this.final, world, this.base);
     const tm = this.tileFinal;
     const ctx = this.ctx;
     this.setSmoothing(node.smoothing);
+    // Upright tiles are drawn under the map's own transform, saving a transform call each.
+    let mapTransformSet = false;
     for (let i = 0; i < tiles.length; i++) {
       const tile = tiles[i];
       if (!tile.visible) continue;
@@ -167,13 +177,28 @@ export class CanvasRenderer {
       if (a <= 0) continue;
       const r = tileset.rectRef(tile.id);
       if (!r || !(r.width > 0 && r.height > 0)) continue;
-      multiplyInto(tm, tile.matrix, m);
-      ctx.setTransform(tm.a, tm.b, tm.c, tm.d, tm.tx, tm.ty);
-      this.setAlpha(a);
-      ctx.drawImage(src, r.x, r.y, r.width, r.height, 0, 0, r.width, r.height);
+      const t = tile.matrix;
+      if (t.b === 0 && t.c === 0 && t.a > 0 && t.d > 0) {
+        const dw = r.width * t.a;
+        const dh = r.height * t.d;
+        if (t.tx >= w || t.ty >= h || t.tx + dw <= 0 || t.ty + dh <= 0) continue;
+        if (!mapTransformSet) {
+          ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
+          mapTransformSet = true;
+        }
+        this.setAlpha(a);
+        ctx.drawImage(src, r.x, r.y, r.width, r.height, t.tx, t.ty, dw, dh);
+      } else {
+        if (isOutside(t, r.width, r.height, w, h)) continue;
+        multiplyInto(tm, t, m);
+        ctx.setTransform(tm.a, tm.b, tm.c, tm.d, tm.tx, tm.ty);
+        mapTransformSet = false;
+        this.setAlpha(a);
+        ctx.drawImage(src, r.x, r.y, r.width, r.height, 0, 0, r.width, r.height);
+      }
       this.drawCalls++;
     }
-    this.unclip();
+    if (clip) this.unclip();
   }
 
   private drawText(node: TextField, alpha: number): void {
@@ -248,6 +273,18 @@ export class CanvasRenderer {
     }
   }
 
+  /** Whether the box (0, 0, w, h) under `world` holds the whole canvas. */
+  private coversCanvas(world: Matrix, w: number, h: number): boolean {
+    const m = multiplyInto(this.final, world, this.base);
+    if (m.b !== 0 || m.c !== 0 || m.a <= 0 || m.d <= 0 || this.canvasWidth === 0) return false;
+    return (
+      m.tx <= 0 &&
+      m.ty <= 0 &&
+      m.tx + w * m.a >= this.canvasWidth &&
+      m.ty + h * m.d >= this.canvasHeight
+    );
+  }
+
   private clipTo(world: Matrix, width: number, height: number): void {
     const m = multiplyInto(this.final, world, this.base);
     const ctx = this.ctx;
@@ -276,6 +313,19 @@ export class CanvasRenderer {
     this.ctx.imageSmoothingEnabled = on;
     this.smoothing = on;
   }
+}
+
+/** Whether a w × h picture under `t` misses the box (0, 0, boxW, boxH) entirely. */
+function isOutside(t: Matrix, w: number, h: number, boxW: number, boxH: number): boolean {
+  const ax = t.a * w;
+  const bx = t.c * h;
+  const ay = t.b * w;
+  const by = t.d * h;
+  const minX = t.tx + Math.min(0, ax) + Math.min(0, bx);
+  const maxX = t.tx + Math.max(0, ax) + Math.max(0, bx);
+  const minY = t.ty + Math.min(0, ay) + Math.min(0, by);
+  const maxY = t.ty + Math.max(0, ay) + Math.max(0, by);
+  return minX >= boxW || minY >= boxH || maxX <= 0 || maxY <= 0;
 }
 
 function isUnscaled(m: Matrix): boolean {
