@@ -1,0 +1,198 @@
+import type { Card } from './Card';
+import { Game } from './Game';
+import type { GinRummy } from './GinRummy';
+import type { KnockResult } from './KnockResult';
+import { LambdaExtended } from './LambdaExtended';
+import { Player } from './Player';
+
+const MELDED = 1000;
+
+const isRun = (meld: readonly Card[]) => meld.length > 1 && meld[0].rank !== meld[1].rank;
+
+/**
+ * The computer opponent. It takes the up card only when the card joins or makes a meld, keeps
+ * a value (`goodness`) for every card it may discard and throws the lowest, and knocks with a
+ * chance that falls with its deadwood. Its level is how often it consults its memory of the
+ * cards buried in the pile; the draw, the knock chance and the layoff are the same at every level.
+ */
+export class ComputerPlayer extends Player {
+  /** 0 (weakest) to 4; the table sets it from the chosen opponent. */
+  computerLevel = 4;
+  /** Chance, per level, that a memory question is answered from memory at all. */
+  coputerLevelsProbabilities = [0, 0.2, 0.5, 0.8, 1];
+  /** Uniform source in [0, 1); none uses the rules' own source. */
+  random: (() => number) | null = null;
+
+  constructor(name: string | null = null) {
+    super(name);
+    this.init(name);
+  }
+
+  /** A new hand: empty hand and memory; the level and the turn flags stay. */
+  override init(name: string | null): void {
+    this.name = name;
+    this.hand = [];
+    this.selectedCards = [];
+    this.stats = {};
+    this.dead = new Map();
+    this.otherCards = new Map();
+    this.deadRanks = new Map();
+    for (let rank = 1; rank <= 14; rank++) this.deadRanks.set(rank, 0);
+  }
+
+  /** A deck draw by either player buries the pile's top card under the drawer's discard. */
+  override notifyDraw(player: Player, source: 'deck' | 'pile', card: Card | null): void {
+    if (source === 'deck') {
+      const top = LambdaExtended.last(this.rules().pile);
+      if (!top) return;
+      this.dead?.set(top.shortName, true);
+      this.deadRanks?.set(top.rank, (this.deadRanks.get(top.rank) ?? 0) + 1);
+    } else if (player !== this && card) {
+      this.otherCards?.set(card.shortName, true);
+    }
+  }
+
+  /** Takes the up card when it extends a meld or makes one with two deadwood cards. */
+  override draw(): void {
+    const rules = this.rules();
+    // A turn timer left over from an abandoned hand must not draw into a new one.
+    if (rules.getIsDeal() || rules.currentPlayer() !== this || this.hand.length > rules.cardCount) {
+      return;
+    }
+    const up = LambdaExtended.last(rules.pile);
+    if (up) this.otherCards?.delete(up.shortName);
+    const takeUp = up !== undefined && this.wantsUpCard(rules.getBestKnockResult(this), up);
+    if (takeUp) this.drewPileCard = true;
+    else this.drewDeckCard = true;
+    rules.drawCard(this, takeUp ? up : LambdaExtended.last(rules.deck));
+  }
+
+  /** Discards the card of lowest value, or knocks. `candidates` lack the card just taken. */
+  override play(candidates: Card[]): void {
+    const rules = this.rules();
+    if (!this.hasPlayedBefore && this.drewDeckCard) {
+      // The first discard after the first deck draw waits a little longer, once per player.
+      this.hasPlayedBefore = true;
+      const hand = this.hand;
+      Game.tweens.timer(0.4 * Game.animationCoef, () => {
+        if (this.hand === hand) this.play(candidates);
+      });
+      return;
+    }
+    const best = rules.getBestKnockResult(this);
+    const order = this.rankCandidates(candidates, best);
+    if (best.canKnock) {
+      const points = best.knockCard ? rules.cardPoints(best.knockCard) : 0;
+      const keep = (100 - 3 * (best.deadwoodCount - points)) / 100;
+      if (this.uniform() <= keep) {
+        rules.knock(this, best);
+        return;
+      }
+    }
+    rules.playCards(this, [order[0]]);
+  }
+
+  /** The candidates by ascending keep value; equal values keep hand order. */
+  rankCandidates(candidates: readonly Card[], best: KnockResult): Card[] {
+    for (const card of candidates) card.goodness = 0;
+    for (const meld of best.melds) for (const card of meld) card.goodness = MELDED;
+    const partners = candidates.filter((card) => card.goodness !== MELDED);
+    for (const card of partners) {
+      card.goodness = this.keepValue(card, partners, best.melds);
+      if (card.goodness === 0) card.goodness = 15 - card.rank;
+    }
+    const order = candidates.slice().sort((a, b) => a.goodness - b.goodness);
+    if (order.length > 0 && order[0].goodness > order[order.length - 1].goodness) {
+      throw new Error('BAD SORTING OF GOODNESS!');
+    }
+    return order;
+  }
+
+  /**
+   * True when the memory is consulted and the named card is out of play: buried in the pile or
+   * in one of the computer's own melds. A rank outside 1 to 13 names no card and is never dead.
+   */
+  isCardDead(_card: Card | null, shortName: string, melds: readonly Card[][]): boolean {
+    if (!this.consultsMemory()) return false;
+    const rank = Number(shortName.slice(1));
+    if (!(rank >= 1 && rank <= 13)) return false;
+    if (this.dead?.has(shortName)) return true;
+    return melds.some((meld) => meld.some((card) => card.shortName === shortName));
+  }
+
+  /** Cards of the card's rank known to be out of play, or 0 when the memory is not consulted. */
+  numDeadRank(card: Card, melds: readonly Card[][]): number {
+    if (!this.consultsMemory()) return 0;
+    let n = this.deadRanks?.get(card.rank) ?? 0;
+    for (const meld of melds) n += LambdaExtended.count(meld, (other) => other.rank === card.rank);
+    return n;
+  }
+
+  override layoff(melds: Card[][]): void {
+    const rules = this.rules();
+    rules.layoff(this, rules.getBestLayoffResult(this, melds));
+  }
+
+  /** Whether the record's deadwood holds the card of `card`'s suit and the given rank. */
+  has(result: KnockResult, card: Card, rank: number): boolean {
+    return result.deadwood.some((other) => other.suit === card.suit && other.rank === rank);
+  }
+
+  private wantsUpCard(best: KnockResult, up: Card): boolean {
+    for (const meld of best.melds) {
+      if (isRun(meld)) {
+        const first = meld[0];
+        const last = meld[meld.length - 1];
+        if (up.suit === first.suit && (up.rank === first.rank - 1 || up.rank === last.rank + 1)) {
+          return true;
+        }
+      } else if (up.rank === meld[0].rank) {
+        return true;
+      }
+    }
+    if (LambdaExtended.count(best.deadwood, (card) => card.rank === up.rank) === 2) return true;
+    const has = (rank: number) => this.has(best, up, rank);
+    const r = up.rank;
+    return (has(r + 1) && has(r + 2)) || (has(r - 1) && has(r - 2)) || (has(r - 1) && has(r + 1));
+  }
+
+  /**
+   * The value of a card outside the melds: a run or set it may still make, unless the memory
+   * says the cards it needs are gone. 0 means no chance worth keeping.
+   */
+  private keepValue(card: Card, partners: readonly Card[], melds: readonly Card[][]): number {
+    const r = card.rank;
+    const suited = (rank: number) =>
+      partners.some((other) => other !== card && other.suit === card.suit && other.rank === rank);
+    const dead = (rank: number) =>
+      this.isCardDead(card, `${card.suit.toUpperCase()}${rank}`, melds);
+    // A pair of neighbours makes a run with either end card: both gone is worthless.
+    const pair = (a: number, b: number) => {
+      if (dead(a) && dead(b)) return 0;
+      return dead(a) || dead(b) ? 400 : 500;
+    };
+    let value = 0;
+    if (suited(r - 1)) value = pair(r + 1, r - 2);
+    if (value === 0 && suited(r + 1)) value = pair(r + 2, r - 1);
+    if (value === 0 && suited(r + 2) && !dead(r + 1)) value = 250;
+    if (value === 0 && suited(r - 2) && !dead(r - 1)) value = 250;
+    if (value === 0 && partners.some((other) => other !== card && other.rank === r)) {
+      value = 500;
+      if (this.numDeadRank(card, melds) === 2) value = 0;
+      else if (this.numDeadRank(card, melds) === 1) value = 400;
+    }
+    return value;
+  }
+
+  private consultsMemory(): boolean {
+    return this.coputerLevelsProbabilities[this.computerLevel] >= this.uniform();
+  }
+
+  private uniform(): number {
+    return (this.random ?? this.game.random)();
+  }
+
+  private rules(): GinRummy {
+    return this.game as GinRummy;
+  }
+}

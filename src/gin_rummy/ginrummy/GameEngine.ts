@@ -1,0 +1,112 @@
+import { Ease } from '../../platform/tween';
+import { CardGame } from './CardGame';
+import { ComputerPlayer } from './ComputerPlayer';
+import { GinRummy } from './GinRummy';
+import { HumanPlayer } from './HumanPlayer';
+import type { Player } from './Player';
+import type { RenderEventData } from './RenderEventData';
+import { WebRenderer } from './WebRenderer';
+
+const PLAYER_IDS = ['bottom-player', 'top-player'];
+
+/**
+ * The rule engine as the table holds it: the rules, the human ("You", always player 0) and the
+ * computer ("Computer", player 1), with every rule event bound to its presentation.
+ */
+export class GameEngine {
+  static current: GameEngine;
+  /** The easing of the table's card moves. */
+  static defaultEase = Ease.sineOut;
+
+  game: GinRummy;
+  /** Player 0; the simulator may seat another kind of player here. */
+  human: Player = null as unknown as Player;
+  topPlayer: ComputerPlayer = null as unknown as ComputerPlayer;
+  webRenderer: WebRenderer;
+
+  constructor() {
+    GameEngine.current = this;
+    CardGame.makeWebRenderer = () => new WebRenderer();
+    this.game = new GinRummy();
+    this.webRenderer = this.game.webRenderer as WebRenderer;
+    this.createHumanPlayer();
+    this.createComputerPlayers();
+    this.setEventRenderers();
+    this.extraSetup();
+    this.setupStartHandler();
+    this.setupTurnHandler();
+  }
+
+  /** A new hand of the running match: fresh hands and memory, a new deck, a dealer, the deal. */
+  startGame(): void {
+    this.webRenderer.beginHand();
+    this.topPlayer.init(this.topPlayer.name);
+    this.human.init(this.human.name);
+    this.game.dealtCardCount = 0;
+    this.game.start();
+    this.setupDealHandler();
+    // From the second hand on the list already holds both: it stays [human, computer].
+    this.game.players.length = 2;
+    this.pickDealer();
+    this.game.deal();
+  }
+
+  pickDealer(): void {
+    this.game.pickDealer(PLAYER_IDS);
+  }
+
+  createHumanPlayer(): void {
+    this.human = this.seat(new HumanPlayer('You'), PLAYER_IDS[0], true);
+  }
+
+  createComputerPlayers(): void {
+    this.topPlayer = this.seat(new ComputerPlayer('Computer'), PLAYER_IDS[1], false);
+  }
+
+  setupDealHandler(): void {
+    this.game.addPlayer(this.human);
+    this.game.addPlayer(this.topPlayer);
+  }
+
+  setEventRenderers(): void {
+    const r = this.webRenderer;
+    this.bind('deckready', (data) => r.deckReady(data));
+    this.bind('pickdealer', (data) => r.pickDealer(data));
+    this.bind('dealcard', (data) => r.dealCardAndUpdateStatus(data));
+    this.bind('showfirstcard', (data) => r.showFirstCard(data));
+    this.bind('draw', (data) => r.draw(data));
+    this.bind('play', (data) => r.playAndUpdateStatus(data));
+    this.bind('sorthand', (data) => r.sortHand(data));
+    this.bind('win', (data) => r.win(data));
+    this.bind('selectcard', (data) => r.selectCard(data));
+    this.bind('unselectcard', (data) => r.unselectCard(data));
+    this.bind('pass', (data) => r.pass(data));
+  }
+
+  /** The knock and its layoffs; the rules' own table has no default for "layoffcard". */
+  extraSetup(): void {
+    const r = this.webRenderer;
+    this.bind('knock', (data) => r.knock(data));
+    this.bind('layoff', (data) => r.layoff(data));
+    this.bind('layoffcard', (data) => r.layoffCard(data));
+  }
+
+  setupStartHandler(): void {
+    this.bind('start', (data) => this.webRenderer.start(data));
+  }
+
+  setupTurnHandler(): void {
+    this.bind('playerturn', (data) => data.callback?.());
+  }
+
+  protected seat<P extends Player>(player: P, id: string, showCards: boolean): P {
+    player.id = id;
+    player.showCards = showCards;
+    player.stats = {};
+    return player;
+  }
+
+  private bind(name: string, handler: (data: RenderEventData) => void): void {
+    this.game.setEventRenderer(name, handler);
+  }
+}

@@ -1,0 +1,269 @@
+import type { Tween } from '../../platform/tween';
+import type { Card } from './Card';
+import { Game } from './Game';
+import type { GinRummy } from './GinRummy';
+import type { KnockResult } from './KnockResult';
+import type { LayoffEntry } from './LayoffEntry';
+import type { LayoffResult } from './LayoffResult';
+import type { MeldsLayoffRecord } from './MeldsLayoffRecord';
+import type { Player } from './Player';
+import type { RenderEventData } from './RenderEventData';
+import type { WinEventData } from './WinEventData';
+
+/** Keeps the list of a hand's pending timers short between hands. */
+const PRUNE_AT = 32;
+
+/**
+ * The presentation of the rule events: it moves cards to their slots, turns them, waits, stores
+ * the running match and records each hand for the hand-result screen, then calls the rules
+ * back. Every wait is a timer of the page's tween engine, so stopping all tweens ends them.
+ * T is `Game.animationTime` and c `Game.animationCoef`, both read at each event.
+ */
+export class WebRenderer {
+  /** The data of the last "win". */
+  static winData: WinEventData | null = null;
+  /** Per player index (0 the human, 1 the computer): the hand as the result screen shows it. */
+  static playersMeldsLayoffRes: MeldsLayoffRecord[] = [];
+  /** Per player index: the cards laid off this hand, each once. */
+  static playersLayoff: Card[][] = [];
+
+  webRenderer: WebRenderer;
+  /** The deal's timers, in start order. */
+  dealActuators: Tween[] = [];
+
+  /** This hand's other timers that go on with the rules or store the match. */
+  private pending: Tween[] = [];
+  /** This hand's "win", once it has come. */
+  private handWin: WinEventData | null = null;
+  private knockedThisHand = false;
+  private resultOpener: ((data: WinEventData) => void) | null = null;
+
+  constructor() {
+    this.webRenderer = this;
+  }
+
+  /**
+   * Forgets the hand before: its waits would otherwise run on into the new hand's state (a
+   * match can be left mid-turn and a new one started within the computer's waits).
+   */
+  beginHand(): void {
+    this.stopDeal();
+    for (const timer of this.pending) timer.stop();
+    this.pending = [];
+    this.handWin = null;
+    this.knockedThisHand = false;
+    this.resultOpener = null;
+    WebRenderer.playersLayoff = [[], []];
+  }
+
+  /**
+   * The table's knock animation asks for the hand result when it ends: `open` runs with this
+   * hand's "win" at once when it has come, or when it comes (a long layoff chain outlasts the
+   * animation). A result of an earlier hand is never handed on.
+   */
+  onHandResult(open: (data: WinEventData) => void): void {
+    if (this.handWin) open(this.handWin);
+    else this.resultOpener = open;
+  }
+
+  deckReady(data: RenderEventData): void {
+    this.hideCards(data.game?.deck ?? []);
+    data.callback?.();
+  }
+
+  dealCard(data: RenderEventData): void {
+    this.nextCardDeal(data.player as Player, data.callback as () => void, data.card ?? null);
+  }
+
+  stopDeal(): void {
+    for (const timer of this.dealActuators) timer.stop();
+    this.dealActuators = [];
+  }
+
+  nextCardDeal(player: Player, continuation: () => void, card: Card | null): void {
+    if (!card) {
+      // The opening pause does not follow the speed setting.
+      this.dealActuators.push(Game.tweens.timer(0.5, continuation));
+      return;
+    }
+    const t = Game.animationTime * Game.animationCoef;
+    this.dealActuators.push(Game.tweens.timer(0.3 * t, continuation));
+    this.setFaces(player);
+    // The table applies the speed factor to this duration once more.
+    Game.current.changeCardsPos(true, 0.29 * t);
+  }
+
+  selectCard(data: RenderEventData): void {
+    data.callback?.();
+    this.setFaces(data.player);
+  }
+
+  unselectCard(data: RenderEventData): void {
+    data.callback?.();
+    this.setFaces(data.player);
+  }
+
+  sortHand(data: RenderEventData): void {
+    data.callback?.();
+    this.setFaces(data.player);
+  }
+
+  pickDealer(data: RenderEventData): void {
+    data.callback?.();
+  }
+
+  pass(data: RenderEventData): void {
+    data.callback?.();
+  }
+
+  start(data: RenderEventData): void {
+    data.callback?.();
+  }
+
+  play(data: RenderEventData): void {
+    Game.current.changeCardsPos(true);
+    this.later(0.5 * Game.animationTime, data.callback);
+    if (data.player && !data.player.isHuman) {
+      // Started after the continuation's timer, so it stores the turn already passed on; a
+      // discard that ended the hand stores nothing.
+      this.later(0.51 * Game.animationTime, () => {
+        if (!this.handWin) Game.current.saveSave();
+      });
+    }
+    this.showCards(data.cards ?? []);
+  }
+
+  showFirstCard(data: RenderEventData): void {
+    this.later(Game.animationTime * Game.animationCoef, data.callback);
+    Game.current.changeCardsPos(true);
+    data.card?.showCard();
+  }
+
+  knock(data: RenderEventData): void {
+    this.knockedThisHand = true;
+    const result = data.result as KnockResult;
+    result.knockCard?.showCard();
+    this.renderMelds(data.player as Player, result.melds, result.deadwood);
+    this.later(0.5 * Game.animationTime, data.callback);
+    Game.current.main?.ingameMenu?.hidePlayers();
+  }
+
+  draw(data: RenderEventData): void {
+    Game.current.changeCardsPos(true);
+    const player = data.player as Player;
+    const finish = () => {
+      data.callback?.();
+      this.setFaces(player);
+      this.updateStatus(data, true);
+      if (player.isHuman) Game.current.saveSave();
+    };
+    if (data.delay === undefined) finish();
+    else this.later((Game.animationTime + 0.1) * Game.animationCoef, finish);
+    const card = data.card;
+    if (player.isHuman && card) this.later(0.2 * Game.animationTime, () => card.showCard());
+  }
+
+  /** The human's best arrangement for a status display; this table shows none. */
+  updateStatus(data: RenderEventData, flag = false): void {
+    const player = data.player;
+    if (player?.id !== 'bottom-player' || !player.hand) return;
+    const rules = (data.game ?? player.game) as GinRummy;
+    this.renderHumanStatus(rules.getBestKnockResult(player), flag);
+  }
+
+  renderHumanStatus(_result: KnockResult, _flag: boolean): void {}
+
+  playAndUpdateStatus(data: RenderEventData): void {
+    this.play(data);
+    this.updateStatus(data);
+  }
+
+  dealCardAndUpdateStatus(data: RenderEventData): void {
+    Game.current.changeCardsPos(true);
+    this.dealCard(data);
+    this.updateStatus(data);
+  }
+
+  layoff(data: RenderEventData): void {
+    const result = data.result as LayoffResult;
+    this.renderMelds(data.player as Player, result.melds, result.deadwood, result.layoffs);
+    this.later(0.5 * Game.animationTime, data.callback);
+  }
+
+  layoffCard(data: RenderEventData): void {
+    const knock = data.knockResult as KnockResult;
+    const layoff = data.layoffResult as LayoffResult;
+    this.renderMelds(knock.player as Player, knock.melds, knock.deadwood);
+    this.renderMelds(layoff.player as Player, layoff.melds, layoff.deadwood, layoff.layoffs);
+    this.later(0.5 * Game.animationTime, data.callback);
+  }
+
+  /** Writes the player's hand record; cards still waiting to be laid off follow the deadwood. */
+  renderMelds(
+    player: Player,
+    melds: Card[][],
+    deadwood: Card[],
+    layoffs: readonly LayoffEntry[] | null = null,
+  ): void {
+    const index = player.game.players.indexOf(player);
+    WebRenderer.playersLayoff[index] ??= [];
+    const laidOff = WebRenderer.playersLayoff[index];
+    let shown = deadwood;
+    if (layoffs && layoffs.length > 0) {
+      shown = deadwood.slice();
+      const add = (card: Card) => {
+        shown.push(card);
+        if (!laidOff.includes(card)) laidOff.push(card);
+      };
+      for (const entry of layoffs) {
+        if (entry.layoffSet && entry.layoffSet.length > 0) add(entry.layoffSet[0]);
+        for (const list of [entry.layoffUp, entry.layoffDown]) {
+          if (!list) continue;
+          for (let i = list.length - 1; i >= 0; i--) add(list[i]);
+        }
+      }
+    }
+    WebRenderer.playersMeldsLayoffRes[index] = { melds, deadwood: shown, layoffs: laidOff };
+  }
+
+  /**
+   * Keeps the hand's result. A dead hand has no knock animation to open the result screen, so
+   * it is opened here, with both hands recorded as they lie.
+   */
+  win(data: RenderEventData): void {
+    const win = data as WinEventData;
+    WebRenderer.winData = win;
+    this.handWin = win;
+    if (!this.knockedThisHand) {
+      const rules = data.game as GinRummy;
+      for (const player of rules.players) {
+        const lying = rules.getBestLayoffResult(player, []);
+        this.renderMelds(player, lying.melds, lying.deadwood);
+      }
+      Game.current.openHandResult(win);
+      return;
+    }
+    const open = this.resultOpener;
+    this.resultOpener = null;
+    open?.(win);
+  }
+
+  showCards(cards: readonly Card[]): void {
+    for (const card of cards) card.showCard();
+  }
+
+  hideCards(cards: readonly Card[]): void {
+    for (const card of cards) card.hideCard();
+  }
+
+  private setFaces(player: Player | undefined): void {
+    if (!player?.hand) return;
+    if (player.showCards) this.showCards(player.hand);
+    else this.hideCards(player.hand);
+  }
+
+  private later(seconds: number, run: (() => void) | undefined): void {
+    if (this.pending.length >= PRUNE_AT) this.pending = this.pending.filter((t) => t.active);
+    this.pending.push(Game.tweens.timer(seconds, () => run?.()));
+  }
+}
