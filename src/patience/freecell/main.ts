@@ -1,5 +1,21 @@
-// Page entry: wires the page's game onto its canvas.
-const root = document.querySelector<HTMLElement>('#gameCanvas');
-if (!root) console.error('Freecell: the page has no #gameCanvas element');
+import { APIDelegate, readPortalSettings } from '../portal/APIDelegate';
+import { FREECELL } from '../shell/pages';
+import { type RandomSource, seededRandom } from '../shell/random';
+import { startPatiencePage } from '../shell/startPage';
+import { CGame } from './CGame';
 
-export {};
+declare global {
+  interface Window {
+    /** Set by a test before the page loads to deal the same games every time. */
+    __patienceSeed?: unknown;
+  }
+}
+
+const seed = window.__patienceSeed;
+const random: RandomSource = typeof seed === 'number' ? seededRandom(seed) : Math.random;
+
+startPatiencePage(
+  FREECELL,
+  new APIDelegate(readPortalSettings(window.__portalSettings)),
+  (tuning) => new CGame(tuning, random),
+);

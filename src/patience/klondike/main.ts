@@ -1,5 +1,10 @@
-// Page entry: wires the page's game onto its canvas.
-const root = document.querySelector<HTMLElement>('#gameCanvas');
-if (!root) console.error('Klondike: the page has no #gameCanvas element');
+import { APIDelegate, readPortalSettings } from '../portal/APIDelegate';
+import { GameStandIn } from '../shell/GameStandIn';
+import { KLONDIKE } from '../shell/pages';
+import { startPatiencePage } from '../shell/startPage';
 
-export {};
+startPatiencePage(
+  KLONDIKE,
+  new APIDelegate(readPortalSettings(window.__portalSettings)),
+  (tuning) => new GameStandIn(tuning),
+);

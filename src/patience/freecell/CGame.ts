@@ -1,0 +1,612 @@
+import { Bitmap } from '../../platform/bitmap/Bitmap';
+import type { DisplayObject } from '../../platform/display/DisplayObject';
+import { Event, EventType } from '../../platform/display/Event';
+import { Sprite } from '../../platform/display/Sprite';
+import { Rectangle } from '../../platform/geom/Rectangle';
+import type { MouseEvent } from '../../platform/input/MouseEvent';
+import type { CardHost } from '../shell/CardHost';
+import { type CardType, CCard } from '../shell/CCard';
+import { CEndPanel } from '../shell/CEndPanel';
+import { CInterface } from '../shell/CInterface';
+import { CScore } from '../shell/CScore';
+import { getSprite, globals } from '../shell/globals';
+import type { Tuning } from '../shell/pages';
+import type { RandomSource } from '../shell/random';
+import {
+  CANVAS_HEIGHT,
+  CANVAS_WIDTH,
+  type CellStatus,
+  LABEL_EMPTY,
+  LABEL_SHOWN,
+  settings,
+} from '../shell/settings';
+import { playSound } from '../shell/sound';
+import {
+  COLUMNS,
+  dragLimit,
+  FOUNDATION_DONE,
+  fitsOn,
+  GRID_ROWS,
+  hasMove,
+  isRun,
+  overlapWinner,
+  type PlainCard,
+  shuffleDeck,
+} from './FreecellRules';
+
+interface Cell {
+  status: CellStatus;
+  oCard: CCard | null;
+}
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+/** Where the dragged cards came from. */
+type Source =
+  | { kind: 'board'; row: number; col: number }
+  | { kind: 'freecell'; index: number }
+  | { kind: 'suit'; suit: number };
+
+const STACK_OFFSET = 25;
+const DROP_MS = 200;
+const FADE_MS = 750;
+const DEAL_STEP_MS = 100;
+
+/** Centre of column `col`, row `row`. */
+export function columnPos(col: number, row: number): Point {
+  return { x: 217 + 100 * col, y: 148 + STACK_OFFSET * row };
+}
+
+export const FREE_CELL_POS: readonly Point[] = [147, 284, 419, 555].map((y) => ({ x: 72, y }));
+export const SUIT_POS: readonly Point[] = [147, 285, 419, 554].map((y) => ({ x: 1062, y }));
+export const DECK_POS: Point = { x: CANVAS_WIDTH / 2, y: CANVAS_HEIGHT - 100 };
+
+function slotRect(p: Point): Rectangle {
+  const w = settings.CARD_WIDTH;
+  const h = settings.CARD_HEIGHT;
+  return new Rectangle(p.x - w / 2, p.y - h / 2, w, h);
+}
+
+/**
+ * Freecell: one deck dealt face up into eight columns, four free cells and four foundations.
+ * The player drags a card or a run within the limit; each accepted move costs a point.
+ */
+export class CGame implements CardHost {
+  private _aGridMatrix: Cell[][] = [];
+  private _aFreeCell: (CCard | null)[] = [];
+  private _aCurRank: number[] = [];
+  private _aSuitRect: Rectangle[] = [];
+  private _aCardStartPos: Point[] = [];
+  private _aCard: CCard[] = [];
+  private _aStackCard: CCard[] = [];
+  private _iMaxCardDraggable = 5;
+  private _iScore = 0;
+  private _iMoves = 0;
+  private _iDepth = 0;
+  private _bBlock = true;
+  private _bInitGame = true;
+  private _bFreeCellSnap = false;
+  private _bSuitSnap = false;
+  private _bGameOver = false;
+  private _bLeft = false;
+  private _iCurPos: Point | null = null;
+  private _iMouseOffset: Point = { x: 0, y: 0 };
+  private _oStartLogicCardPos: { row: number; col: number } | null = null;
+  private _oSource: Source | null = null;
+  private _oCardBox = new Sprite();
+  private _oInterface: CInterface | null = null;
+  private _oEndPanel: CEndPanel | null = null;
+  private readonly _aOffListeners: (() => void)[] = [];
+
+  constructor(
+    tuning: Tuning,
+    private readonly random: RandomSource = Math.random,
+  ) {
+    globals.s_oGame = this;
+    settings.POINTS_TO_LOSE = tuning.points_to_lose ?? 1;
+    settings.START_SCORE = tuning.starting_points ?? 500;
+    this._init();
+  }
+
+  _init(): void {
+    this._bBlock = true;
+    this._bInitGame = true;
+    this._bFreeCellSnap = false;
+    this._bSuitSnap = false;
+    this._bGameOver = false;
+    this._iDepth = 0;
+    this._iMaxCardDraggable = 5;
+    this._iScore = settings.START_SCORE;
+    this._iMoves = 0;
+    this._aCard = [];
+    this._aStackCard = [];
+    this._aFreeCell = [null, null, null, null];
+    this._aCurRank = [1, 1, 1, 1];
+    this._iCurPos = null;
+    this._oSource = null;
+    this._oStartLogicCardPos = null;
+    this._oEndPanel = null;
+
+    const stage = globals.s_oStage;
+    const bg = new Bitmap(getSprite('bg_game'), 'auto', true);
+    stage?.addChild(bg);
+    this._oCardBox = new Sprite();
+    stage?.addChild(this._oCardBox);
+    this._oInterface = new CInterface();
+    this._oInterface.refreshScore(this._iScore);
+
+    this._aCardStartPos = [];
+    for (let row = 0; row < 7; row++) {
+      for (let col = 0; col < COLUMNS; col++) this._aCardStartPos.push(columnPos(col, row));
+    }
+    this._aSuitRect = SUIT_POS.map(slotRect);
+    this._aGridMatrix = Array.from({ length: GRID_ROWS }, () =>
+      Array.from({ length: COLUMNS }, (): Cell => ({ status: LABEL_EMPTY, oCard: null })),
+    );
+
+    this._shuffleCard();
+    this._setBoard();
+    this.listen();
+  }
+
+  private _shuffleCard(): void {
+    for (const entry of shuffleDeck(this.random)) {
+      this._aCard.push(
+        new CCard(DECK_POS.x, DECK_POS.y, this._oCardBox, entry.frame, entry.rank, entry.suit),
+      );
+    }
+  }
+
+  private _setBoard(): void {
+    for (let i = 0; i < 52; i++) {
+      const card = this._aCard[51 - i];
+      const pos = this._aCardStartPos[i];
+      card.setType('board');
+      card.moveCard(pos.x, pos.y, DEAL_STEP_MS, DEAL_STEP_MS * i);
+      this._aGridMatrix[Math.floor(i / COLUMNS)][i % COLUMNS] = {
+        status: LABEL_SHOWN,
+        oCard: card,
+      };
+    }
+  }
+
+  private listen(): void {
+    const canvas = globals.s_oCanvas;
+    const stage = globals.s_oStage;
+    const on = <E extends globalThis.Event>(
+      target: EventTarget,
+      type: string,
+      fn: (e: E) => void,
+    ) => {
+      const listener = fn as EventListener;
+      const options = type.includes('move') ? { passive: false } : undefined;
+      target.addEventListener(type, listener, options);
+      this._aOffListeners.push(() => target.removeEventListener(type, listener));
+    };
+    if (globals.s_bMobile && canvas) {
+      if ('MSPointerEvent' in window) {
+        on(canvas, 'MSPointerMove', this.onTouchMoveMS);
+        on(canvas, 'MSPointerUp', this.releaseCard);
+      } else {
+        on(canvas, 'touchmove', this.onTouchMove);
+        on(canvas, 'touchend', this.releaseCard);
+      }
+    } else if (stage) {
+      stage.addEventListener(EventType.STAGE_MOUSE_MOVE, this.dragCard);
+      stage.addEventListener(EventType.STAGE_MOUSE_UP, this.releaseCard);
+      this._aOffListeners.push(() => {
+        stage.removeEventListener(EventType.STAGE_MOUSE_MOVE, this.dragCard);
+        stage.removeEventListener(EventType.STAGE_MOUSE_UP, this.releaseCard);
+      });
+    }
+  }
+
+  /** A dealt card has landed: it goes above the cards dealt before it and turns up. */
+  scaleDepth(cardOrSprite: CCard | DisplayObject): void {
+    if (!(cardOrSprite instanceof CCard)) return;
+    this._oCardBox.setChildIndex(cardOrSprite.getSprite(), this._iDepth);
+    this._iDepth++;
+    cardOrSprite.showCard();
+    if (this._iDepth === 52) {
+      this._bBlock = false;
+      this._bInitGame = false;
+      this._oInterface?.setVisibleButHelp();
+    }
+  }
+
+  pickCard(card: CCard, event: MouseEvent): void {
+    if (this._bGameOver || this._aStackCard.length > 0 || this._bBlock) return;
+    this._bBlock = true;
+    const pos = card.getPos();
+    this._iMouseOffset = { x: event.stageX - pos.x, y: event.stageY - pos.y };
+    switch (card.checkType()) {
+      case 'freecell': {
+        const index = this._aFreeCell.findIndex((c) => c !== null && sameCard(c, card));
+        if (index < 0) return;
+        this.lift([card], 'freecell', { kind: 'freecell', index }, FREE_CELL_POS[index]);
+        return;
+      }
+      case 'suit':
+        this.lift([card], 'suit', { kind: 'suit', suit: card.getSuit() }, SUIT_POS[card.getSuit()]);
+        return;
+      default:
+        this.pickFromColumn(card);
+    }
+  }
+
+  private pickFromColumn(card: CCard): void {
+    const at = this.findInGrid(card);
+    if (!at) return;
+    const { row, col } = at;
+    this._oStartLogicCardPos = at;
+    const below = this.columnFrom(row, col);
+    const limit = this._iMaxCardDraggable;
+    const past = row + limit;
+    if (past < GRID_ROWS && this._aGridMatrix[past][col].status !== LABEL_EMPTY) {
+      if (isRun(below.map(plain))) this._oInterface?.showHint('drag', limit);
+      return;
+    }
+    if (!isRun(below.map(plain))) return;
+    this.lift(below, 'board', { kind: 'board', row, col }, columnPos(col, row));
+  }
+
+  /**
+   * Lifts the cards: each is made again from its record above every other card, at its place,
+   * and the old one goes. Every slot that held an old card now holds its copy, so no removed
+   * card is ever looked at again.
+   */
+  private lift(cards: CCard[], type: CardType, source: Source, rest: Point): void {
+    const first = cards[0].getPos();
+    this._oSource = source;
+    this._iCurPos = rest;
+    cards.forEach((old, i) => {
+      const info = old.saveInfo();
+      const copy = new CCard(
+        first.x,
+        first.y + STACK_OFFSET * i,
+        this._oCardBox,
+        info.szFotogram,
+        info.iRank,
+        info.iSuit,
+      );
+      copy.setPointValue(info.bValue);
+      copy.setType(type);
+      copy.instantShow();
+      this.replaceCard(old, copy);
+      old.unload();
+      this._aStackCard.push(copy);
+    });
+  }
+
+  private replaceCard(old: CCard, copy: CCard): void {
+    const i = this._aCard.indexOf(old);
+    if (i >= 0) this._aCard[i] = copy;
+    const f = this._aFreeCell.indexOf(old);
+    if (f >= 0) this._aFreeCell[f] = copy;
+    for (const row of this._aGridMatrix) {
+      for (const cell of row) if (cell.oCard === old) cell.oCard = copy;
+    }
+  }
+
+  readonly dragCard = (event: MouseEvent): void => {
+    this.moveStack(event.stageX, event.stageY);
+  };
+
+  readonly onTouchMove = (event: TouchEvent): void => {
+    event.preventDefault();
+    const touch = event.touches[0] ?? event.changedTouches[0];
+    const canvas = globals.s_oCanvas;
+    if (!touch || !canvas) return;
+    const box = canvas.getBoundingClientRect();
+    const scale = globals.s_iScaleFactor || 1;
+    this.moveStack(
+      Math.floor((touch.pageX - (box.left + window.scrollX)) / scale),
+      Math.floor((touch.pageY - (box.top + window.scrollY)) / scale),
+    );
+  };
+
+  readonly onTouchMoveMS = (event: PointerEvent): void => {
+    event.preventDefault();
+    if (!event.isPrimary) return;
+    const scale = globals.s_iScaleFactor || 1;
+    this.moveStack(
+      Math.floor((event.pageX - globals.s_oCanvasLeft) / scale),
+      Math.floor((event.pageY - globals.s_oCanvasTop) / scale),
+    );
+  };
+
+  private moveStack(x: number, y: number): void {
+    if (this._bInitGame || !this._bBlock || this._aStackCard.length === 0) return;
+    this._aStackCard.forEach((card, i) => {
+      card.setPos(x - this._iMouseOffset.x, y - this._iMouseOffset.y + STACK_OFFSET * i);
+    });
+  }
+
+  readonly releaseCard = (): void => {
+    if (this._bInitGame || this._bGameOver) return;
+    if (this._aStackCard.length === 0) {
+      this._bBlock = false;
+      return;
+    }
+    this._bBlock = false;
+    const stack = this._aStackCard;
+    if (!this._checkFreeCellCollision(stack) && !this._checkSuitCollision(stack)) {
+      this._checkCardCollision(stack);
+    }
+    this._controlBoard();
+    this._iCurPos = null;
+    this._aStackCard = [];
+    this._oSource = null;
+    this._oStartLogicCardPos = null;
+    this._bFreeCellSnap = false;
+    this._bSuitSnap = false;
+  };
+
+  _checkFreeCellCollision(stack: CCard[]): boolean {
+    if (stack.length !== 1) return false;
+    const candidates = this._aFreeCell.map((c, i) => (c ? null : slotRect(FREE_CELL_POS[i])));
+    const winner = overlapWinner(stack[0].getLogicRect(), candidates);
+    if (winner < 0) return false;
+    const card = stack[0];
+    this.takeFromSource(1);
+    card.setType('freecell');
+    this._aFreeCell[winner] = card;
+    card.stackInPlace(FREE_CELL_POS[winner].x, FREE_CELL_POS[winner].y, DROP_MS);
+    this._bFreeCellSnap = true;
+    this.countMove();
+    return true;
+  }
+
+  _checkSuitCollision(stack: CCard[]): boolean {
+    if (stack.length !== 1 || this._oSource?.kind === 'suit') return false;
+    const card = stack[0];
+    const winner = overlapWinner(card.getLogicRect(), this._aSuitRect);
+    if (winner < 0 || winner !== card.getSuit() || card.getRank() !== this._aCurRank[winner])
+      return false;
+    this.takeFromSource(1);
+    this._aCurRank[winner]++;
+    card.setType('suit');
+    card.stackInPlace(SUIT_POS[winner].x, SUIT_POS[winner].y, DROP_MS);
+    this._bSuitSnap = true;
+    this.countMove();
+    return true;
+  }
+
+  _checkCardCollision(stack: CCard[]): void {
+    const candidates: Rectangle[] = [];
+    const lastRows: number[] = [];
+    for (let col = 0; col < COLUMNS; col++) {
+      const last = this.lastShownRow(col);
+      lastRows.push(last);
+      candidates.push(slotRect(columnPos(col, Math.max(last, 0))));
+    }
+    const winner = overlapWinner(stack[0].getLogicRect(), candidates);
+    if (winner < 0) {
+      this.sendBack(stack);
+      return;
+    }
+    const last = lastRows[winner];
+    const onto = last >= 0 ? this._aGridMatrix[last][winner].oCard : null;
+    const from = this._oSource;
+    const ownColumn = from?.kind === 'board' && from.col === winner;
+    const accepted = !ownColumn && (onto === null || fitsOn(plain(stack[0]), plain(onto)));
+    const firstRow = last + 1;
+    if (!accepted || firstRow + stack.length > GRID_ROWS) {
+      this.sendBack(stack);
+      return;
+    }
+    this.takeFromSource(stack.length);
+    stack.forEach((card, i) => {
+      const row = firstRow + i;
+      this._aGridMatrix[row][winner] = { status: LABEL_SHOWN, oCard: card };
+      card.setType('board');
+      const p = columnPos(winner, row);
+      card.stackInPlace(p.x, p.y, DROP_MS);
+    });
+    this.countMove();
+  }
+
+  /** The dragged cards leave where they were lifted from. */
+  private takeFromSource(count: number): void {
+    const from = this._oSource;
+    if (!from) return;
+    if (from.kind === 'board') {
+      for (let i = 0; i < count; i++)
+        this._aGridMatrix[from.row + i][from.col] = { status: LABEL_EMPTY, oCard: null };
+    } else if (from.kind === 'freecell') this._aFreeCell[from.index] = null;
+    else this._aCurRank[from.suit]--;
+  }
+
+  /** A rejected drop: the cards go back where they were lifted, and nothing counts. */
+  private sendBack(stack: CCard[]): void {
+    const rest = this._iCurPos;
+    if (!rest) return;
+    stack.forEach((card, i) => {
+      card.stackInPlace(rest.x, rest.y + STACK_OFFSET * i, DROP_MS);
+    });
+  }
+
+  private countMove(): void {
+    this._updateMoves();
+    this._removeScore();
+  }
+
+  _updateMoves(): void {
+    this._iMoves++;
+    new CScore().displayMoves(this._iMoves, FADE_MS);
+    this._oInterface?.fadeMove(this._iMoves, FADE_MS);
+  }
+
+  _removeScore(): void {
+    this._iScore = Math.max(0, this._iScore - settings.POINTS_TO_LOSE);
+    new CScore().removeScore(this._iScore, FADE_MS);
+    this._oInterface?.fadeScore(this._iScore, FADE_MS);
+  }
+
+  /** Adds points and shows the score; Freecell awards none, but the panel offers it. */
+  updateScore(points: number): void {
+    this._iScore += points;
+    this._oInterface?.refreshScore(this._iScore);
+  }
+
+  _calculateScore(card: CCard, points: number): void {
+    new CScore().showScore(card.getPos(), points);
+  }
+
+  _controlBoard(): void {
+    this._iMaxCardDraggable = dragLimit(this._aFreeCell.map((c) => (c ? plain(c) : null)));
+    if (this._aCurRank.every((r) => r === FOUNDATION_DONE)) {
+      this.gameOver();
+      return;
+    }
+    if (
+      !hasMove(
+        this.plainColumns(),
+        this._aFreeCell.map((c) => (c ? plain(c) : null)),
+        this._aCurRank,
+      )
+    ) {
+      this._oInterface?.showHint('move', this._iMaxCardDraggable);
+    }
+  }
+
+  gameOver(): void {
+    if (this._bGameOver) return;
+    // The end panel is modal: nothing on the table takes a press from now on.
+    this._bGameOver = true;
+    this._bBlock = true;
+    playSound('game_over');
+    this._oEndPanel = new CEndPanel(getSprite('msg_box'), () => {
+      globals.s_oDelegate?.changeScene(() => {
+        if (globals.s_oGame === this && !this._bLeft) this.restartGame();
+      }, this);
+    });
+    this._oEndPanel.show(this._iScore);
+    globals.s_oDelegate?.changeScene();
+  }
+
+  restartGame(): void {
+    if (this._bLeft) return;
+    this.unload();
+    this._init();
+  }
+
+  onExit(): void {
+    if (this._bLeft) return;
+    this._bLeft = true;
+    this.unload();
+    globals.s_oMain?.gotoMenu();
+    globals.s_oMain?.dispatchEvent(new Event('restart'));
+  }
+
+  _onExitHelp(): void {}
+
+  update(): void {}
+
+  unload(): void {
+    this._bInitGame = false;
+    for (const card of this._aCard) card.unload();
+    for (const card of this._aStackCard) card.unload();
+    this._aCard = [];
+    this._aStackCard = [];
+    this._oInterface?.unload();
+    this._oInterface = null;
+    this._oEndPanel?.unload();
+    this._oEndPanel = null;
+    for (const off of this._aOffListeners.splice(0)) off();
+    globals.s_oTweens?.stopAll();
+    globals.s_oStage?.removeChildren();
+  }
+
+  /** The table as the player sees it, for the test hook. */
+  describe() {
+    const card = (c: CCard) => ({
+      rank: c.getRank(),
+      suit: c.getSuit(),
+      x: c.getPos().x,
+      y: c.getPos().y,
+      moving: c.isMoving(),
+    });
+    const columns: ReturnType<typeof card>[][] = [];
+    for (let col = 0; col < COLUMNS; col++) {
+      const list: ReturnType<typeof card>[] = [];
+      for (let row = 0; row < GRID_ROWS; row++) {
+        const cell = this._aGridMatrix[row]?.[col];
+        if (cell?.status === LABEL_SHOWN && cell.oCard) list.push(card(cell.oCard));
+      }
+      columns.push(list);
+    }
+    return {
+      dealing: this._bInitGame,
+      blocked: this._bBlock,
+      won: this._bGameOver,
+      score: this._iScore,
+      moves: this._iMoves,
+      limit: this._iMaxCardDraggable,
+      dragging: this._aStackCard.length,
+      columns,
+      freeCells: this._aFreeCell.map((c) => (c ? card(c) : null)),
+      nextRank: this._aCurRank.slice(),
+      cardsMoving: this._aCard.filter((c) => c.isMoving()).length,
+      layout: {
+        columns: Array.from({ length: COLUMNS }, (_, col) => columnPos(col, 0)),
+        stackOffset: STACK_OFFSET,
+        freeCells: FREE_CELL_POS,
+        foundations: SUIT_POS,
+        card: { width: settings.CARD_WIDTH, height: settings.CARD_HEIGHT },
+      },
+      panel: this._oInterface?.describe() ?? null,
+      endPanel: this._oEndPanel
+        ? {
+            score: this._oEndPanel.getScoreText(),
+            play: (() => {
+              const b = this._oEndPanel.getPlayButton();
+              return b ? { x: b.getX(), y: b.getY() } : null;
+            })(),
+          }
+        : null,
+      snaps: { freeCell: this._bFreeCellSnap, suit: this._bSuitSnap },
+      pressed: this._oStartLogicCardPos,
+    };
+  }
+
+  private findInGrid(card: CCard): { row: number; col: number } | null {
+    for (let row = 0; row < GRID_ROWS; row++) {
+      for (let col = 0; col < COLUMNS; col++)
+        if (this._aGridMatrix[row][col].oCard === card) return { row, col };
+    }
+    return null;
+  }
+
+  private columnFrom(row: number, col: number): CCard[] {
+    const out: CCard[] = [];
+    for (let r = row; r < GRID_ROWS; r++) {
+      const cell = this._aGridMatrix[r][col];
+      if (cell.status === LABEL_EMPTY || !cell.oCard) break;
+      out.push(cell.oCard);
+    }
+    return out;
+  }
+
+  private lastShownRow(col: number): number {
+    let last = -1;
+    for (let row = 0; row < GRID_ROWS; row++)
+      if (this._aGridMatrix[row][col].status === LABEL_SHOWN) last = row;
+    return last;
+  }
+
+  private plainColumns(): PlainCard[][] {
+    return Array.from({ length: COLUMNS }, (_, col) => this.columnFrom(0, col).map(plain));
+  }
+}
+
+function plain(card: CCard): PlainCard {
+  return { rank: card.getRank(), suit: card.getSuit() };
+}
+
+function sameCard(a: CCard, b: CCard): boolean {
+  return a.getRank() === b.getRank() && a.getSuit() === b.getSuit();
+}

@@ -1,0 +1,127 @@
+import type { Rectangle } from '../../platform/geom/Rectangle';
+import type { RandomSource } from '../shell/random';
+
+/** A card as the rules see it: rank 1 (ace) to 13 (king), suit 0 to 3 (even red, odd black). */
+export interface PlainCard {
+  rank: number;
+  suit: number;
+}
+
+/** An entry of the deck: its frame on the card sheet, suit and rank. */
+export interface DeckEntry extends PlainCard {
+  frame: number;
+}
+
+export const COLUMNS = 8;
+export const FREE_CELLS = 4;
+export const GRID_ROWS = 19;
+/** The rank a foundation takes next once it holds its king. */
+export const FOUNDATION_DONE = 14;
+
+export const isRed = (suit: number): boolean => suit % 2 === 0;
+
+/** Whether `card` may lie on `onto` in a column: one rank lower and of the other colour. */
+export function fitsOn(card: PlainCard, onto: PlainCard): boolean {
+  return card.rank === onto.rank - 1 && isRed(card.suit) !== isRed(onto.suit);
+}
+
+/** Whether the cards, top to bottom, form a run that may move together. */
+export function isRun(cards: readonly PlainCard[]): boolean {
+  for (let i = 1; i < cards.length; i++) if (!fitsOn(cards[i], cards[i - 1])) return false;
+  return true;
+}
+
+/** The longest run that may be picked up: one more than the empty free cells. */
+export function dragLimit(freeCells: readonly (PlainCard | null)[]): number {
+  return freeCells.filter((c) => c === null).length + 1;
+}
+
+/**
+ * The candidate the dragged rectangle overlaps most, or -1 when it overlaps none. An overlap of
+ * no width or height counts as none; on equal areas the earlier candidate stays.
+ */
+export function overlapWinner(
+  dragged: Rectangle,
+  candidates: readonly (Rectangle | null)[],
+): number {
+  let best = -1;
+  let bestArea = 0;
+  candidates.forEach((rect, i) => {
+    if (!rect) return;
+    const w = Math.min(dragged.right, rect.right) - Math.max(dragged.x, rect.x);
+    const h = Math.min(dragged.bottom, rect.bottom) - Math.max(dragged.y, rect.y);
+    if (w <= 0 || h <= 0) return;
+    const area = w * h;
+    if (area > bestArea) {
+      best = i;
+      bestArea = area;
+    }
+  });
+  return best;
+}
+
+/**
+ * The page's deal order: entry j of the ordered deck is frame j, suit j div 13, rank j mod 13 + 1;
+ * while n entries remain, the one at round(r × (n − 1)) is taken next, for r from `random`. The
+ * first and last remaining entries are half as likely as the others: this is the deal as players
+ * of this page know it, so it stays.
+ */
+export function shuffleDeck(random: RandomSource): DeckEntry[] {
+  const deck: DeckEntry[] = [];
+  for (let j = 0; j < 52; j++)
+    deck.push({ frame: j, suit: Math.floor(j / 13), rank: (j % 13) + 1 });
+  const out: DeckEntry[] = [];
+  while (deck.length > 0) {
+    const r = random();
+    const k = Math.floor(r * (deck.length - 1) + 0.5);
+    out.push(deck.splice(Math.min(Math.max(k, 0), deck.length - 1), 1)[0]);
+  }
+  return out;
+}
+
+/** The eight columns, top card first, that a shuffled deck deals into. */
+export function dealColumns<T>(shuffled: readonly T[]): T[][] {
+  const columns: T[][] = Array.from({ length: COLUMNS }, () => []);
+  for (let i = 0; i < shuffled.length; i++)
+    columns[i % COLUMNS].push(shuffled[shuffled.length - 1 - i]);
+  return columns;
+}
+
+/**
+ * Whether the board still offers a move worth making. False only with no empty column or free
+ * cell and no card that can go to a foundation, onto another column, or back from a foundation.
+ */
+export function hasMove(
+  columns: readonly (readonly PlainCard[])[],
+  freeCells: readonly (PlainCard | null)[],
+  nextRank: readonly number[],
+): boolean {
+  if (columns.some((c) => c.length === 0)) return true;
+  if (freeCells.some((c) => c === null)) return true;
+  const last = columns.map((c) => c[c.length - 1]);
+  const toFoundation = (card: PlainCard) => card.rank === nextRank[card.suit];
+  for (const card of freeCells) {
+    if (!card) continue;
+    if (toFoundation(card) || last.some((t) => fitsOn(card, t))) return true;
+  }
+  if (last.some(toFoundation)) return true;
+  for (let b = 0; b < columns.length; b++) {
+    const B = last[b];
+    for (let t = 0; t < columns.length; t++) {
+      if (t === b || !fitsOn(B, last[t])) continue;
+      const column = columns[b];
+      if (column.length === 1) return true;
+      const A = column[column.length - 2];
+      if (toFoundation(A)) return true;
+      for (let k = 0; k < columns.length; k++) {
+        if (k !== t && fitsOn(A, last[k])) return true;
+      }
+    }
+  }
+  for (let suit = 0; suit < 4; suit++) {
+    const r = nextRank[suit];
+    if (r <= 1 || r >= FOUNDATION_DONE) continue;
+    if (last.some((card) => card.rank === r && isRed(card.suit) !== isRed(suit))) return true;
+  }
+  return false;
+}
