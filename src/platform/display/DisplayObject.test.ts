@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Matrix } from '../geom/Matrix';
 import { Rectangle } from '../geom/Rectangle';
 import { Shape } from '../shape/Shape';
+import { changeVersion } from './changes';
 import { Sprite } from './Sprite';
 
 /** A shape covering (0, 0, w, h) of its own space. */
@@ -64,6 +65,34 @@ describe('transform fields', () => {
     s.width = 30;
     expect(s.scaleX).toBe(3);
     expect(s.width).toBe(30);
+  });
+  it('lets a subclass keep its own placement, built once when next needed and drawn anew', () => {
+    class Offset extends Shape {
+      dx = 0;
+      builds = 0;
+      moveTo(dx: number) {
+        this.dx = dx;
+        this.invalidateLocalMatrix();
+      }
+      protected override buildLocalMatrix(m: Matrix): void {
+        this.builds++;
+        m.setTo(1, 0, 0, 1, this.dx, 0);
+      }
+    }
+    const s = new Offset();
+    s.graphics.beginFill(0xff0000).drawRect(0, 0, 10, 10);
+    const parent = new Sprite();
+    parent.addChild(s);
+    void s.getBounds(parent);
+    const before = changeVersion();
+    const builds = s.builds;
+    s.moveTo(5);
+    s.moveTo(7);
+    expect(changeVersion()).toBeGreaterThan(before);
+    expect(s.builds).toBe(builds);
+    expectRect(s.getBounds(parent), 7, 0, 10, 10);
+    expect(s.localToGlobal({ x: 0, y: 0 }).x).toBe(7);
+    expect(s.builds).toBe(builds + 1);
   });
 });
 

@@ -449,8 +449,16 @@ export abstract class DisplayObject extends EventDispatcher {
     markChanged();
   }
 
-  private rebuildLocal(): void {
-    const m = this.local;
+  /**
+   * Marks the own matrix stale, to be rebuilt through `buildLocalMatrix` when it is next read,
+   * drawn or measured. For subclasses that keep their placement in fields of their own.
+   */
+  protected invalidateLocalMatrix(): void {
+    this.fieldChanged();
+  }
+
+  /** Writes the own matrix from the placement fields; a subclass with its own placement replaces it. */
+  protected buildLocalMatrix(m: Matrix): void {
     const sx = this._scaleX;
     const sy = this._scaleY;
     if (this._rotation === 0 && this._skewX === 0 && this._skewY === 0) {
@@ -467,6 +475,10 @@ export abstract class DisplayObject extends EventDispatcher {
         this._y,
       );
     }
+  }
+
+  private rebuildLocal(): void {
+    this.buildLocalMatrix(this.local);
     this.localDirty = false;
     this.localChanged = true;
   }
