@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { DisplayObjectContainer } from '../../platform/display/DisplayObjectContainer';
 import { Matrix } from '../../platform/geom';
+import { Stage } from '../../platform/stage/Stage';
+import { NodeSurface, useNodeCanvas } from '../../platform/testing/nodeCanvas';
 import { Batching } from './Batching';
 import { BitmapBatch } from './BitmapBatch';
 import { alphaSheet } from './testing/atlasFixture';
@@ -142,6 +144,27 @@ describe('BitmapBatch', () => {
     const box = new BitmapBatch(batch(), 'box');
     onRoot(box);
     expect(box.hitDeep(x, y, false) === box).toBe(hit);
+  });
+
+  it.each([
+    ['x', (b: BitmapBatch) => b.set_x(40)],
+    ['scaleX', (b: BitmapBatch) => b.set_scaleX(1.25)],
+    ['rotation', (b: BitmapBatch) => b.set_rotation(30)],
+    ['width', (b: BitmapBatch) => b.set_width(20)],
+    ['image', (b: BitmapBatch) => b.set_imName('btns/chooseOpp_1')],
+  ])('a change of %s alone gets the stage to draw it anew, in its new place', (_, change) => {
+    useNodeCanvas();
+    const stage = new Stage({ pixelRatio: () => 1 });
+    stage.attachSurface(new NodeSurface());
+    stage.setWindowSize(200, 200);
+    const button = new BitmapBatch(batch(), 'btns/chooseOpp_copy');
+    stage.addChild(button);
+    stage.render();
+    const before = button.getWorldMatrix().clone();
+    expect(stage.render()).toBe(false);
+    change(button);
+    expect(stage.render()).toBe(true);
+    expect(button.worldMatrix.equals(before)).toBe(false);
   });
 
   it('measures and draws nothing for a name the batch lacks', () => {

@@ -217,18 +217,6 @@ export class BitmapBatch extends Bitmap {
     this.transform.matrix = m;
   }
 
-  /** @internal The own matrix, brought up to date with the placement fields. */
-  override get localMatrix(): Matrix {
-    this.updateTransforms();
-    return super.localMatrix;
-  }
-
-  /** @internal */
-  override syncWorld(parentContent: Matrix | null, parentStamp: number): void {
-    this.updateTransforms();
-    super.syncWorld(parentContent, parentStamp);
-  }
-
   /** @internal The uncut picture's box counts, not only the region shown. */
   override collectBounds(
     m: Matrix,
@@ -281,18 +269,22 @@ export class BitmapBatch extends Bitmap {
     return !forPointer || this.mouseEnabled ? this : null;
   }
 
-  /** Rebuilds the placement when a field changed and pushes it as the own matrix. */
+  /** Rebuilds the placement when a field changed; it becomes the own matrix. */
   updateTransforms(): void {
-    if (!this.needUpdateTransform) return;
+    if (this.needUpdateTransform) void this.localMatrix;
+  }
+
+  /** The display list reads the own matrix (to draw, measure or hit-test): the placement, rebuilt. */
+  protected override buildLocalMatrix(m: Matrix): void {
     this.updateMatrix();
-    this.ignoreUpdate = true;
-    super.matrix = this.mHm;
-    this.ignoreUpdate = false;
+    m.copyFrom(this.mHm);
     this.needUpdateTransform = false;
   }
 
+  /** Marks the placement for rebuilding; the picture is drawn anew at the next frame. */
   setActualMatrix(): void {
     this.needUpdateTransform = true;
+    this.invalidateLocalMatrix();
   }
 
   /** Scale, then rotation, then position; the trim offset goes first into the drawn matrix. */
