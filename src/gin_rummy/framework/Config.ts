@@ -6,7 +6,7 @@ import { Matrix } from '../../platform/geom';
 import { HowlerSoundSystem } from '../../platform/sound/HowlerSoundSystem';
 import type { SoundSystem } from '../../platform/sound/SoundSystem';
 import type { Stage } from '../../platform/stage/Stage';
-import { TextField } from '../../platform/text/TextField';
+import { Menu } from '../menus/Menu';
 import { DefaultAssetLibrary } from './DefaultAssetLibrary';
 import { Sounds } from './Sounds';
 import { computeScreenFit, isUsableViewport, type ScreenFit, type Viewport } from './screenFit';
@@ -57,7 +57,7 @@ export class Config {
   roundPixelsHtml5 = false;
   hidden = '';
   sounds: Sounds | null = null;
-  tapToStartWin: { close(): void; parent: DisplayObjectContainer | null } | null = null;
+  tapToStartWin: Menu | null = null;
   rotateScreenWindow: DisplayObjectContainer | null = null;
   iOSjs: PageViewport | null;
   main: ConfigRoot;
@@ -79,11 +79,7 @@ export class Config {
 
   /** Touches every embedded font once so that it loads before the first screen needs it. */
   prepareFontsLoad(): void {
-    for (const short of Object.keys(Config.fontsShorts)) {
-      const field = new TextField();
-      field.setTextFormat({ font: fontFamilyOf(short) });
-      field.text = 'test';
-    }
+    for (const short of Object.keys(Config.fontsShorts)) Menu.getTextField(short).text = 'test';
   }
 
   iosRes(): void {
@@ -246,7 +242,7 @@ export class Config {
     stage?.removeEventListener(EventType.TOUCH_END, this.onTap);
     stage?.removeEventListener(EventType.CLICK, this.onTap);
     if (this.tapToStartWin) {
-      this.tapToStartWin.parent?.removeChild(this.tapToStartWin as unknown as DisplayObject);
+      (this.tapToStartWin.parent as DisplayObjectContainer | null)?.removeChild(this.tapToStartWin);
       this.tapToStartWin.close();
       this.tapToStartWin = null;
     }
@@ -286,11 +282,6 @@ export class Config {
     if (!mobile && Config.host.element) Config.host.element.style.overflow = 'hidden';
     return mobile;
   }
-}
-
-/** The family of an embedded font file: the page declares its one font under this name. */
-function fontFamilyOf(_short: string): string {
-  return 'Calibri-Regular';
 }
 
 function pageGlobal<T>(name: string): T | null {

@@ -1,8 +1,8 @@
-import { Sprite } from '../../platform/display/Sprite';
+import { Menu } from './Menu';
 
 // The minimal form of the in-game buttons: a screen with no buttons and no player panels yet,
 // answering the calls the root object and the table make.
-export class IngameMenu extends Sprite {
+export class IngameMenu extends Menu {
   topPlayer: unknown = null;
   bottomPlayer: unknown = null;
 

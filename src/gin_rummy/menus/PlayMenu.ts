@@ -1,15 +1,17 @@
-import { Sprite } from '../../platform/display/Sprite';
+import { Menu } from './Menu';
 
-// The minimal form of the opponent choice: an empty screen that can be opened and closed.
-export class PlayMenu extends Sprite {
+// The minimal form of the opponent choice: a screen that closes itself a frame after it opens, so the
+// home layout's play button has somewhere to go.
+export class PlayMenu extends Menu {
+  /** Screens of this kind opened since the page loaded. */
+  static opened = 0;
+
   callingScreen: unknown;
 
   constructor(callingScreen: unknown = null) {
     super();
     this.callingScreen = callingScreen;
-  }
-
-  close(): void {
-    (this.parent as Sprite | null)?.removeChild(this);
+    PlayMenu.opened++;
+    this.setUpdateFuntion(() => this.close());
   }
 }
