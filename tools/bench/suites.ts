@@ -1,4 +1,5 @@
 import type { BenchSuite } from './context';
+import { ginAi } from './ginAi';
 import { ginRules } from './ginRules';
 import { ginRummy } from './ginRummy';
 import { kit } from './kit';
@@ -6,4 +7,4 @@ import { pageLoad } from './pageLoad';
 import { videoPoker } from './videoPoker';
 
 /** Every benchmark `npm run bench` runs, in order. */
-export const suites: BenchSuite[] = [pageLoad, videoPoker, ginRules, ginRummy, kit];
+export const suites: BenchSuite[] = [pageLoad, videoPoker, ginRules, ginRummy, kit, ginAi];
