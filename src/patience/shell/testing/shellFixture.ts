@@ -4,6 +4,7 @@ import { Stage } from '../../../platform/stage/Stage';
 import { VirtualClock } from '../../../platform/tween/Clock';
 import { TweenEngine } from '../../../platform/tween/TweenEngine';
 import { langFor } from '../CLang';
+import { COrvoCommon } from '../COrvoCommon';
 import { CSpriteLibrary } from '../CSpriteLibrary';
 import { globals, resetGlobals } from '../globals';
 import type { PortalDelegate } from '../PortalDelegate';
@@ -130,6 +131,7 @@ export async function shellFixture(
   page: PageSettings,
   options: { mobile?: boolean } = {},
 ): Promise<ShellFixture> {
+  COrvoCommon.unload();
   resetGlobals(page, langFor(page.name));
   settings.DISABLE_SOUND_MOBILE = page.disableSoundMobile;
   settings.CARD_WIDTH = page.cardWidth;
