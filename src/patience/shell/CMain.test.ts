@@ -135,7 +135,7 @@ describe('CMain loading', () => {
     await arriveAll(setup, 'snap', ['portal://logo', 'cards.png']);
     expect(setup.delegate.calls.filter((c) => c === 'loadComplete')).toHaveLength(1);
     expect(setup.delegate.progress.at(-1)).toBe(100);
-    expect(warn.mock.calls.map((c) => String(c[0]))).toEqual([
+    expect(warn.mock.calls.map((c: unknown[]) => String(c[0]))).toEqual([
       expect.stringContaining('"logo" did not load'),
       expect.stringContaining('"snap" did not load'),
       expect.stringContaining('"card_spritesheet" did not load'),
