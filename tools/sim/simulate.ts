@@ -49,6 +49,8 @@ export const HAND_BOUND_S = 300;
 export const RESULT_BOUND_S = 5;
 /** A bot waits this long, in virtual seconds, after its turn comes before it moves. */
 const THINK_S = 0.3;
+/** The player presses the hand result's next button this long after it opens. */
+const NEXT_S = 1;
 
 /** A small fast generator in [0, 1) from a 32-bit seed. */
 export function seeded(seed: number): () => number {
@@ -153,6 +155,7 @@ export class SimWorld {
   private winAt = -1;
   private handWin: WinEventData | null = null;
   private resultOpened = false;
+  private resultAt = -1;
   private matchOver = false;
   private knocked = false;
   private turnSeenAt = -1;
@@ -179,7 +182,10 @@ export class SimWorld {
     this.watchDecisions(this.engine.topPlayer);
     if (this.engine.human instanceof ComputerPlayer) this.watchDecisions(this.engine.human);
     this.table.onSave = (snapshot) => {
-      if (this.handWin) this.fault('the match was stored after the hand had ended');
+      // Only the hand-result screen stores the match once the hand is over.
+      if (this.handWin && !snapshot.isFS) {
+        this.fault('the match was stored after the hand had ended');
+      }
       this.onSave(snapshot);
     };
     this.table.onResult = (data) => this.resultOpens(data);
@@ -200,6 +206,7 @@ export class SimWorld {
     this.winAt = -1;
     this.handWin = null;
     this.resultOpened = false;
+    this.resultAt = -1;
     this.knocked = false;
     this.turnSeenAt = -1;
     this.engine.topPlayer.computerLevel = this.spec.topLevel;
@@ -232,7 +239,9 @@ export class SimWorld {
     if (this.broken()) return;
     this.guard(() => this.moveBottomSeat());
     const now = this.clock.now();
-    if (!this.handWin && now - this.handStart > HAND_BOUND_S * 1000) {
+    if (this.resultOpened && !this.matchOver && now - this.resultAt >= NEXT_S * 1000) {
+      this.startHand();
+    } else if (!this.handWin && now - this.handStart > HAND_BOUND_S * 1000) {
       this.report.stalls.push(`hand ${this.report.hands + 1}: no "win" in ${HAND_BOUND_S} s`);
     } else if (this.handWin && !this.resultOpened && now - this.winAt > RESULT_BOUND_S * 1000) {
       this.report.stalls.push(`hand ${this.report.hands + 1}: no hand result after "win"`);
@@ -277,6 +286,7 @@ export class SimWorld {
     if (data !== this.handWin) this.fault("the hand result opened with another hand's data");
     if (this.resultOpened) this.fault('the hand result opened twice');
     this.resultOpened = true;
+    this.resultAt = this.clock.now();
     const rules = this.engine.game;
     for (const [index, player] of rules.players.entries()) {
       const entry = WebRenderer.playersMeldsLayoffRes[index];
@@ -294,8 +304,6 @@ export class SimWorld {
     if (data.finished) {
       this.matchOver = true;
       this.report.winner = data.winnerId === 'bottom-player' ? 'bottom' : 'top';
-    } else {
-      this.startHand();
     }
   }
 
