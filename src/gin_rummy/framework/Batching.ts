@@ -371,19 +371,23 @@ export class Batching {
     offsetX = 0,
     offsetY = 0,
     step = 1,
+    pixelCentres = false,
   ): boolean {
     if (!this.rects.has(name1) || !other.rects.has(name2) || step <= 0) return false;
     const i1 = matrix1.clone().invert();
     const i2 = matrix2.clone().invert();
+    // Sampling the centre of each pixel and taking the image pixel it falls in is what drawing
+    // both images into a pixel grid and comparing the grids gives.
+    const centre = pixelCentres ? 0.5 : 0;
     for (let i = 0; i < width; i += step) {
-      const px = offsetX + i;
+      const px = offsetX + i + centre;
       for (let j = 0; j < height; j += step) {
-        const py = offsetY + j;
-        const u1 = i1.a * px + i1.c * py + i1.tx;
-        const v1 = i1.b * px + i1.d * py + i1.ty;
+        const py = offsetY + j + centre;
+        const u1 = i1.a * px + i1.c * py + i1.tx - centre;
+        const v1 = i1.b * px + i1.d * py + i1.ty - centre;
         if (this.alphaAt(name1, u1, v1) < threshold) continue;
-        const u2 = i2.a * px + i2.c * py + i2.tx;
-        const v2 = i2.b * px + i2.d * py + i2.ty;
+        const u2 = i2.a * px + i2.c * py + i2.tx - centre;
+        const v2 = i2.b * px + i2.d * py + i2.ty - centre;
         if (other.alphaAt(name2, u2, v2) >= threshold) return true;
       }
     }

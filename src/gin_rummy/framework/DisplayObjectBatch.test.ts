@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { BitmapData } from '../../platform/bitmap/BitmapData';
 import { Matrix } from '../../platform/geom';
+import { useNodeCanvas } from '../../platform/testing/nodeCanvas';
 import { Batching, drawRecordAt } from './Batching';
 import { DisplayObjectBatch } from './DisplayObjectBatch';
 import { DisplayObjectContainerBatch } from './DisplayObjectContainerBatch';
@@ -166,6 +168,25 @@ describe('DisplayObjectBatch', () => {
     expect(back.hittestObject(faint, 100)).toBe(true);
   });
 
+  it.each([
+    ['a quarter turn', Math.PI / 2, 5, 0],
+    ['a quarter turn', Math.PI / 2, 7, 13],
+    ['a quarter turn', Math.PI / 2, 6, 6],
+    ['a half turn', Math.PI, 4, 15],
+    ['a half turn', Math.PI, 5, 27],
+    ['a quarter turn back', -Math.PI / 2, 30, 30],
+  ])(
+    'a sprite after %s at (%d, %d) overlaps as drawing both into pixel grids shows',
+    (_, r, x, y) => {
+      useNodeCanvas();
+      const batch = new Batching(null, 0, 0, null, null, null, '', discAndTriangle(), SHAPES_XML);
+      const disc = new DisplayObjectBatch(batch, 'disc');
+      const triangle = new DisplayObjectBatch(batch, 'triangle');
+      Object.assign(triangle, { rotation: r, x, y });
+      expect(disc.hittestObject(triangle)).toBe(overlapOfDrawnGrids(disc, triangle));
+    },
+  );
+
   it('hands its pivot-and-position matrix to the atlas at render', () => {
     const batch = atlas();
     const sprite = new DisplayObjectBatch(batch, 'btns/num_1');
@@ -183,3 +204,49 @@ describe('DisplayObjectBatch', () => {
     });
   });
 });
+
+const SHAPES_XML = `<TextureAtlas>
+  <SubTexture name="disc" x="0" y="0" width="20" height="20"/>
+  <SubTexture name="triangle" x="30" y="0" width="14" height="12" frameX="-2" frameY="-3" frameWidth="18" frameHeight="16"/>
+</TextureAtlas>`;
+
+/** An opaque disc of radius 9 and a right triangle with soft (antialiased) edges. */
+function discAndTriangle(): BitmapData {
+  const sheet = new BitmapData(64, 32);
+  const ctx = sheet.drawingContext;
+  ctx.fillStyle = '#f00';
+  ctx.beginPath();
+  ctx.arc(10, 10, 9, 0, Math.PI * 2);
+  ctx.fill();
+  ctx.beginPath();
+  ctx.moveTo(30, 0);
+  ctx.lineTo(44, 0);
+  ctx.lineTo(30, 12);
+  ctx.closePath();
+  ctx.fill();
+  sheet.changed();
+  return sheet;
+}
+
+/** The overlap test done by drawing: both uncut images into grids over the boxes' intersection. */
+function overlapOfDrawnGrids(a: DisplayObjectBatch, b: DisplayObjectBatch): boolean {
+  const box = a.getBounds().clone().intersection(b.getBounds().clone());
+  if (box.width < 1 || box.height < 1) return false;
+  const w = Math.floor(box.width);
+  const h = Math.floor(box.height);
+  const [first, second] = [a, b].map((sprite) => {
+    const grid = new BitmapData(w, h);
+    sprite.prepareTransformMatrix();
+    const m = (sprite.mHm as Matrix).clone();
+    m.tx -= box.x;
+    m.ty -= box.y;
+    grid.draw(sprite.batchAtlas?.getBitmapData(sprite.imgName) as BitmapData, m);
+    return grid;
+  });
+  for (let x = 0; x < w; x++) {
+    for (let y = 0; y < h; y++) {
+      if (first.getAlpha(x, y) === 255 && second.getAlpha(x, y) === 255) return true;
+    }
+  }
+  return false;
+}

@@ -225,6 +225,10 @@ export class DisplayObjectBatch {
       Math.floor(width),
       Math.floor(height),
       threshold,
+      0,
+      0,
+      1,
+      true,
     );
   }
 
