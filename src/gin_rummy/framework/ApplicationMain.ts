@@ -101,12 +101,14 @@ class SplashPreload {
     for (const path of library.preload) {
       loader.add(path, library.kindOf(path), library.fontFamilies.get(path));
     }
-    void loader.load({
-      onProgress: (loaded, total) => splash.onUpdate(loaded, total),
-      onError: (path, error) =>
-        console.error(`the page could not load "${path}": ${error.message}`),
-      onComplete: () => splash.onLoaded(),
-    });
+    void library.manifestReady.then(() =>
+      loader.load({
+        onProgress: (loaded, total) => splash.onUpdate(loaded, total),
+        onError: (path, error) =>
+          console.error(`the page could not load "${path}": ${error.message}`),
+        onComplete: () => splash.onLoaded(),
+      }),
+    );
   }
 }
 

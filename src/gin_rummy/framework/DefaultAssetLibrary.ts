@@ -1,9 +1,14 @@
 import { AssetLibrary } from '../../platform/assets/AssetLibrary';
 import type { AssetKind } from '../../platform/assets/AssetLoader';
+import { type AssetPlatform, browserAssets } from '../../platform/assets/AssetPlatform';
+import type { ResourceTable } from '../../platform/assets/ResourceTable';
 import type { BitmapData } from '../../platform/bitmap/BitmapData';
 import { type AssetManifest, type ManifestAsset, resources } from './Resources';
 
 export const FONT_FAMILY = 'Calibri-Regular';
+
+/** How long the manifest file may take when the script carries none. */
+const MANIFEST_TIMEOUT_MS = 10_000;
 
 /** What the page must have in memory before `Main` is made, in the order it is marked. */
 export const PRELOAD_SET: readonly (readonly [string, AssetKind])[] = [
@@ -36,8 +41,14 @@ export class DefaultAssetLibrary extends AssetLibrary {
   readonly preload: string[] = [];
   readonly types = new Map<string, ManifestAsset['type'] | AssetKind>();
   readonly fontFamilies = new Map<string, string>();
+  /** Settles once the manifest is read: at once from the script, later from the file. */
+  manifestReady: Promise<void> = Promise.resolve();
 
-  constructor(assetsPrefix: string | null = null) {
+  constructor(
+    assetsPrefix: string | null = null,
+    private readonly embedded: ResourceTable = resources,
+    private readonly platform: AssetPlatform = browserAssets,
+  ) {
     super();
     this.rootPath = assetsPrefix ?? '';
     for (const [path, kind] of PRELOAD_SET) {
@@ -61,17 +72,42 @@ export class DefaultAssetLibrary extends AssetLibrary {
     if (name === 'default') DefaultAssetLibrary.current = library;
   }
 
+  /** The manifest the script carries; without one, the file "manifest" under the root path. */
   loadManifest(): void {
-    const text = resources.getText('__ASSET_MANIFEST__');
-    if (text === null) {
-      console.warn('Could not load asset manifest (bytes was null)');
-      return;
+    const text = this.embedded.getText('__ASSET_MANIFEST__');
+    if (text !== null && this.addManifest(text)) return;
+    this.manifestReady = this.loadManifestFile();
+  }
+
+  private async loadManifestFile(): Promise<void> {
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), MANIFEST_TIMEOUT_MS);
+    try {
+      const { bytes } = await this.platform.fetchBytes(`${this.rootPath}manifest`, abort.signal);
+      if (this.addManifest(new TextDecoder('utf-8').decode(bytes))) return;
+    } catch {
+      // Reported below, as for a manifest that does not read.
+    } finally {
+      clearTimeout(timer);
     }
-    const manifest = JSON.parse(text) as AssetManifest;
+    console.warn('Could not load asset manifest (bytes was null)');
+  }
+
+  /** Adds the facts of a manifest's assets; false when the text is no manifest. */
+  private addManifest(text: string): boolean {
+    let manifest: AssetManifest;
+    try {
+      manifest = JSON.parse(text) as AssetManifest;
+    } catch {
+      return false;
+    }
+    if (!Array.isArray(manifest?.assets)) return false;
     for (const asset of manifest.assets) {
+      if (typeof asset?.path !== 'string') continue;
       this.types.set(asset.path, asset.type);
       if (asset.family) this.fontFamilies.set(asset.path, asset.family);
     }
+    return true;
   }
 
   /** The kind the loader fetches a preload path as. */
