@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ApplicationMain, parseBackground, resolveElement } from './ApplicationMain';
+import { Sprite } from '../../platform/display/Sprite';
+import { ApplicationMain, FULL_SCREEN, parseBackground, resolveElement } from './ApplicationMain';
+import { Main } from './Main';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -48,5 +50,25 @@ describe('embed', () => {
     ApplicationMain.embed('no-such-element', 0, 0, '1D83FE');
     expect(create).not.toHaveBeenCalled();
     expect(error).toHaveBeenCalledWith(expect.stringContaining('"no-such-element"'));
+  });
+});
+
+describe('start', () => {
+  it.each([
+    ['in a window', null, ['resize']],
+    ['in full screen', document.createElement('div'), ['resize', FULL_SCREEN]],
+  ])('after the root object, %s, raises %j on the stage', (_, fullscreenElement, raised) => {
+    vi.spyOn(Main, 'main').mockImplementation(() => {});
+    Object.defineProperty(document, 'fullscreenElement', {
+      value: fullscreenElement,
+      configurable: true,
+    });
+    const stage = new Sprite();
+    const seen: string[] = [];
+    for (const type of ['resize', FULL_SCREEN]) stage.addEventListener(type, () => seen.push(type));
+    Main.displayRoot = stage;
+    ApplicationMain.start();
+    expect(Main.main).toHaveBeenCalledWith(stage);
+    expect(seen).toEqual(raised);
   });
 });

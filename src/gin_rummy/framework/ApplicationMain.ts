@@ -9,6 +9,9 @@ import { Main } from './Main';
 import { Preloader } from './Preloader';
 import { UNLOAD } from './PreloaderDisplay';
 
+/** Raised on the stage once at start-up when the page shows in full screen. */
+export const FULL_SCREEN = 'fullScreen';
+
 /** The window the application runs in. */
 export interface WindowRecord {
   /** 24-bit RGB, or null for a stage that paints no colour of its own. */
@@ -197,11 +200,14 @@ export class ApplicationMain {
     ApplicationMain.preloader.start();
   }
 
-  /** The preload is complete: the root object, then one resize of the stage. */
+  /** The preload is complete: the root object, then one resize of the stage (and full screen). */
   static start(): void {
     ApplicationMain.startCount++;
     const stage = Main.displayRoot as Stage;
     Main.main(stage);
     stage.dispatchEvent(new Event(EventType.RESIZE));
+    if (typeof document !== 'undefined' && document.fullscreenElement) {
+      stage.dispatchEvent(new Event(FULL_SCREEN));
+    }
   }
 }
