@@ -13,6 +13,7 @@ import { TweenEngine, VirtualClock } from '../../platform/tween';
 import { Config } from './Config';
 import { DefaultAssetLibrary } from './DefaultAssetLibrary';
 import { DisplayObjectBatch } from './DisplayObjectBatch';
+import { DocumentClass } from './DocumentClass';
 import { findLastLevel, type LevelsDocument, Main } from './Main';
 import { Sounds } from './Sounds';
 
@@ -28,7 +29,11 @@ afterEach(() => {
 });
 
 /** A root object on its own stage, with a test clock, a fake audio system and stored values. */
-function boot() {
+function boot(
+  put = (stage: Stage) => {
+    Main.main(stage);
+  },
+) {
   const library = new DefaultAssetLibrary();
   DefaultAssetLibrary.register('default', library);
   library.setImage('img/MainAtlas.png', new BitmapData(2048, 2048));
@@ -59,7 +64,7 @@ function boot() {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   let now = 1000;
   Main.clock = () => now;
-  Main.main(stage);
+  put(stage);
   const main = Main.current;
   const [plain, looping] = system.sprites as [FakeSpriteSound, FakeSpriteSound];
   const frame = new Event(EventType.ENTER_FRAME);
@@ -100,6 +105,17 @@ describe('Main start-up', () => {
     expect([main.sWidth, main.sHeight]).toEqual([1300, 600]);
     Main.main(stage);
     expect(stage.children.filter((child) => child instanceof Main)).toEqual([main]);
+  });
+
+  it('a document root puts itself on the display root and is set up once', () => {
+    const { main, stage } = boot((root) => {
+      Main.displayRoot = root;
+      new DocumentClass();
+    });
+    expect(main).toBeInstanceOf(DocumentClass);
+    expect(stage.children).toEqual([main]);
+    expect(main.inited).toBe(true);
+    expect(main.children.filter((child) => child.constructor.name === 'Desk')).toHaveLength(1);
   });
 
   it.each([
