@@ -17,7 +17,7 @@ import { TweenEngine, VirtualClock } from '../../src/platform/tween';
 export type Seat =
   { kind: 'scripted' } | { kind: 'randomDiscard' } | { kind: 'computer'; level: number };
 
-export interface MatchSpec {
+export interface MatchSetup {
   bottom: Seat;
   /** Level of the computer in the top seat. */
   topLevel: number;
@@ -163,20 +163,20 @@ export class SimWorld {
   private readonly seen = new Uint32Array(64);
   private stamp = 0;
 
-  constructor(readonly spec: MatchSpec) {
-    this.stepMs = spec.stepMs ?? 16;
+  constructor(readonly setup: MatchSetup) {
+    this.stepMs = setup.stepMs ?? 16;
     Game.tweens = new TweenEngine(this.clock);
-    Game.animationCoef = spec.coef ?? 1;
+    Game.animationCoef = setup.coef ?? 1;
     this.table = new SimTable();
-    this.engine = spec.bottom.kind === 'computer' ? new ComputerOnlyEngine() : new GameEngine();
+    this.engine = setup.bottom.kind === 'computer' ? new ComputerOnlyEngine() : new GameEngine();
     this.table.gameEngine = this.engine;
-    this.table.currentPers = spec.topLevel;
-    this.streams = new Streams(spec.seed);
+    this.table.currentPers = setup.topLevel;
+    this.streams = new Streams(setup.seed);
     this.useStreams();
     const rules = this.engine.game;
     rules.storage = memoryScoreStorage();
-    if (spec.bottom.kind === 'computer') {
-      (this.engine.human as ComputerPlayer).computerLevel = spec.bottom.level;
+    if (setup.bottom.kind === 'computer') {
+      (this.engine.human as ComputerPlayer).computerLevel = setup.bottom.level;
     }
     this.watchEvents();
     this.watchDecisions(this.engine.topPlayer);
@@ -209,8 +209,8 @@ export class SimWorld {
     this.resultAt = -1;
     this.knocked = false;
     this.turnSeenAt = -1;
-    this.engine.topPlayer.computerLevel = this.spec.topLevel;
-    const bot = this.spec.bottom.kind === 'scripted';
+    this.engine.topPlayer.computerLevel = this.setup.topLevel;
+    const bot = this.setup.bottom.kind === 'scripted';
     this.dealPressAt = bot && this.streams.bot() < 0.15 ? Math.floor(this.streams.bot() * 19) : -1;
     this.guard(() => this.engine.startGame());
   }
@@ -366,7 +366,7 @@ export class SimWorld {
 
   /** The bottom seat when a bot plays it, through the calls the table makes on input. */
   private moveBottomSeat(): void {
-    const kind = this.spec.bottom.kind;
+    const kind = this.setup.bottom.kind;
     if (kind === 'computer') return;
     const rules = this.engine.game;
     const human = this.engine.human;
@@ -436,8 +436,8 @@ export class SimWorld {
 }
 
 /** Plays one match and returns its report. */
-export function playMatch(spec: MatchSpec): MatchReport {
-  return new SimWorld(spec).playMatch();
+export function playMatch(setup: MatchSetup): MatchReport {
+  return new SimWorld(setup).playMatch();
 }
 
 /**
@@ -445,9 +445,12 @@ export function playMatch(spec: MatchSpec): MatchReport {
  * on while a second world resumes that stored match; both reseed their random sources at that
  * point. Returns the two runs' events from there on, which must be the same.
  */
-export function resumeCheck(spec: MatchSpec, k: number): { original: string[]; resumed: string[] } {
-  const seed = spec.seed ^ 0x5bd1e995;
-  const original = new SimWorld(spec);
+export function resumeCheck(
+  setup: MatchSetup,
+  k: number,
+): { original: string[]; resumed: string[] } {
+  const seed = setup.seed ^ 0x5bd1e995;
+  const original = new SimWorld(setup);
   let saves = 0;
   let snapshot: SaveSnapshot | null = null;
   let scores = '';
@@ -463,7 +466,7 @@ export function resumeCheck(spec: MatchSpec, k: number): { original: string[]; r
   };
   original.playMatch();
   if (!snapshot) return { original: [], resumed: [] };
-  const resumed = new SimWorld(spec);
+  const resumed = new SimWorld(setup);
   resumed.restore(snapshot, scores);
   resumed.streams.reseed(seed);
   resumed.log = [];
@@ -503,10 +506,10 @@ export interface SeriesReport {
 
 /**
  * Plays `matches` matches. With `alternate`, every second match swaps the two computers' seats,
- * and the seat under test is the one playing `spec.bottom`'s level.
+ * and the seat under test is the one playing `setup.bottom`'s level.
  */
 export function playSeries(
-  spec: Omit<MatchSpec, 'seed'>,
+  setup: Omit<MatchSetup, 'seed'>,
   matches: number,
   seed: number,
   alternate = false,
@@ -524,18 +527,18 @@ export function playSeries(
   };
   const started = performance.now();
   for (let i = 0; i < matches; i++) {
-    const swap = alternate && i % 2 === 1 && spec.bottom.kind === 'computer';
-    const bottom = spec.bottom;
-    const matchSpec: MatchSpec =
+    const swap = alternate && i % 2 === 1 && setup.bottom.kind === 'computer';
+    const bottom = setup.bottom;
+    const matchSetup: MatchSetup =
       swap && bottom.kind === 'computer'
         ? {
-            ...spec,
-            bottom: { kind: 'computer', level: spec.topLevel },
+            ...setup,
+            bottom: { kind: 'computer', level: setup.topLevel },
             topLevel: bottom.level,
             seed: seed + i,
           }
-        : { ...spec, seed: seed + i };
-    const report = playMatch(matchSpec);
+        : { ...setup, seed: seed + i };
+    const report = playMatch(matchSetup);
     const testedSeat = swap ? 'top' : 'bottom';
     if (report.winner === testedSeat) series.wins++;
     series.hands += report.hands;
