@@ -1,0 +1,3 @@
+import { register } from 'node:module';
+
+register('./viteQueries.mjs', import.meta.url);
