@@ -1,5 +1,4 @@
 import type { Batching } from './Batching';
-import type { LayoutDocument } from './LayoutDocument';
 
 /**
  * What layout clips, text runs and fireworks need of the root object: the main atlas, the layout
@@ -8,7 +7,8 @@ import type { LayoutDocument } from './LayoutDocument';
  */
 export interface ClipRoot {
   readonly batch: Batching | null;
-  readonly levelsData: LayoutDocument | null;
+  /** The layout document (`LayoutDocument`), as the root object read it. */
+  readonly levelsData: object | null;
   playSpriteSound(name: string): unknown;
 }
 

@@ -1,4 +1,3 @@
-import { inflateZlibToText } from '../../platform/data/zlib';
 import type { DisplayObject } from '../../platform/display/DisplayObject';
 import type { DisplayObjectContainer } from '../../platform/display/DisplayObjectContainer';
 import { type Event, EventType } from '../../platform/display/Event';
@@ -14,9 +13,11 @@ import { Desk } from '../scenes/Desk';
 import { BatchCanvas } from './BatchCanvas';
 import { type BatchHost, setCurrentBatchHost } from './BatchHost';
 import { Batching } from './Batching';
+import { setCurrentClipRoot } from './ClipRoot';
 import { Config } from './Config';
 import { DefaultAssetLibrary } from './DefaultAssetLibrary';
 import type { FPSMeter } from './FPSMeter';
+import { readLayoutDocument } from './LayoutDocument';
 import { NumericFont } from './NumericFont';
 import { Preloader } from './Preloader';
 import { resources } from './Resources';
@@ -60,11 +61,14 @@ export function findLastLevel(document: LevelsDocument): number {
   return last;
 }
 
-/** Reads the layout document from the resource table: a zlib stream of UTF-8 JSON. */
+/**
+ * Reads the layout document from the resource table: a zlib stream of UTF-8 JSON. An authoring
+ * fault in it fails here, naming the layout and element.
+ */
 export function readLevelsDocument(): LevelsDocument {
   const bytes = resources.getBytes('img/levels.zip');
   if (!bytes) throw new Error('the layout document "img/levels.zip" is missing from the page');
-  return JSON.parse(inflateZlibToText(bytes)) as LevelsDocument;
+  return readLayoutDocument(bytes) as unknown as LevelsDocument;
 }
 
 /**
@@ -167,6 +171,8 @@ export class Main extends Sprite implements BatchHost {
 
     this.levelsData = readLevelsDocument();
     this.lastLevel = findLastLevel(this.levelsData);
+    // Layout clips, text runs and fireworks take the main atlas and the document from here.
+    setCurrentClipRoot(this);
 
     const page = globalThis as Record<string, unknown>;
     page.quindo_onPauseRequested = () => this.pausePublisherApi();

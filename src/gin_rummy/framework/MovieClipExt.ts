@@ -57,7 +57,7 @@ export class MovieClipExt extends Sprite {
     this.main = currentClipRoot();
     this.batch = batch ?? this.main?.batch ?? null;
     if (!element) return;
-    const document = doc ?? this.main?.levelsData ?? null;
+    const document = doc ?? (this.main?.levelsData as LayoutDocument | null) ?? null;
     const symbol = document?.classes[element.element.libName];
     if (!symbol) {
       throw new Error(
