@@ -69,8 +69,8 @@ const phases = Array.from({ length: TILES }, () => [
   random() * 6.28,
 ]);
 
-/** One frame's page work: the batch writes its tiles, the display list moves, the stage draws. */
-function frame(t: number, split: number[]): void {
+/** What the batch and the screens do each frame: rewrite every tile and move every bitmap. */
+function update(t: number): void {
   const tiles = layer.tiles;
   for (let i = 0; i < TILES; i++) {
     const [px, py, pr] = phases[i];
@@ -94,25 +94,67 @@ function frame(t: number, split: number[]): void {
     bm.y = (i * 29) % HEIGHT;
     bm.rotation = (t * 0.02 + i * 7) % 360;
   }
-  split.push(performance.now());
-  stage.step();
 }
 
-/** Runs `frames` display frames; returns the step time of each and the part spent drawing, in ms. */
-function run(frames: number): Promise<{ step: number[]; draw: number[] }> {
+const ctx = host.canvas.getContext('2d') as CanvasRenderingContext2D;
+
+/** The reference: the same canvas calls the stage makes, issued directly with no display list. */
+function bareDraw(): void {
+  const src = sheet.source as CanvasImageSource;
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.globalAlpha = 1;
+  ctx.fillStyle = '#1d83fe';
+  ctx.fillRect(0, 0, WIDTH, HEIGHT);
+  ctx.imageSmoothingEnabled = true;
+  let upright = false;
+  const tiles = layer.tiles;
+  for (let i = 0; i < TILES; i++) {
+    const m = tiles[i].matrix;
+    const r = rects[tiles[i].id];
+    if (m.b === 0 && m.c === 0) {
+      if (!upright) ctx.setTransform(1, 0, 0, 1, 0, 0);
+      upright = true;
+      ctx.drawImage(src, r.x, r.y, r.width, r.height, m.tx, m.ty, r.width * m.a, r.height * m.d);
+    } else {
+      upright = false;
+      ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
+      ctx.drawImage(src, r.x, r.y, r.width, r.height, 0, 0, r.width, r.height);
+    }
+  }
+  for (let i = 0; i < BITMAPS; i++) {
+    const m = bitmaps[i].getWorldMatrix();
+    const r = rects[i % rects.length];
+    ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
+    ctx.drawImage(src, r.x, r.y, r.width, r.height, 0, 0, r.width, r.height);
+  }
+}
+
+/**
+ * Runs `frames` display frames, alternating the kit's step with the reference, and returns the
+ * step times (ms) of each and the part of the kit's step spent drawing.
+ */
+function run(frames: number): Promise<{ step: number[]; draw: number[]; bare: number[] }> {
   const step: number[] = [];
   const draw: number[] = [];
-  const split: number[] = [];
+  const bare: number[] = [];
+  let n = 0;
   return new Promise((resolve) => {
     const tick = (t: number) => {
       const started = performance.now();
-      split.length = 0;
-      frame(t, split);
-      const ended = performance.now();
-      step.push(ended - started);
-      draw.push(ended - split[0]);
-      if (step.length < frames) requestAnimationFrame(tick);
-      else resolve({ step, draw });
+      update(t);
+      const drawing = performance.now();
+      if (n % 2 === 0) {
+        stage.step();
+        const ended = performance.now();
+        step.push(ended - started);
+        draw.push(ended - drawing);
+      } else {
+        bareDraw();
+        bare.push(performance.now() - started);
+        stage.invalidate();
+      }
+      if (++n < frames * 2) requestAnimationFrame(tick);
+      else resolve({ step, draw, bare });
     };
     requestAnimationFrame(tick);
   });
