@@ -8,6 +8,14 @@ import { canvasMeasurer, type TextMeasurer } from './measure';
 
 export type TextAlign = 'left' | 'center' | 'right';
 
+interface TextRenderInfo {
+  lines: TextLine[];
+  font: string;
+  fill: string;
+  lineStep: number;
+  ascent: number;
+}
+
 /** Space kept free around the text inside the box, as in classic text fields. */
 export const TEXT_GUTTER = 2;
 
@@ -56,6 +64,7 @@ export class TextField extends DisplayObject {
   private ascent = 0;
   private cssFontText = '';
   private cssFill = '#000000';
+  private readonly info: TextRenderInfo = { lines: [], font: '', fill: '', lineStep: 0, ascent: 0 };
 
   constructor(private readonly measurer: TextMeasurer = canvasMeasurer) {
     super();
@@ -235,5 +244,11 @@ export class TextField extends DisplayObject {
       this._text === '' ? [] : layoutText(this._text, this.cssFontText, wrap, this.measurer);
     this.dirty = false;
     this.layoutEpoch = fontEpoch();
+    const info = this.info;
+    info.lines = this.laidOut;
+    info.font = this.cssFontText;
+    info.fill = this.cssFill;
+    info.lineStep = this.lineHeight + f.leading;
+    info.ascent = this.ascent;
   }
 }
