@@ -176,6 +176,8 @@ describe('Main frame step', () => {
     main.playSpriteSound('BtnSound');
     expect(plain.inState('playing')).toEqual(['BtnSound', 'BtnSound']);
 
+    // The home layout's music, started at boot, is not part of this check.
+    const atBoot = looping.instances.length;
     main.playSpriteMusicE('spin', true);
     main.playSpriteMusicE('fon', true, true, false);
     main.playSpriteMusicE('fon', true, true, false);
@@ -183,7 +185,7 @@ describe('Main frame step', () => {
     expect(main.musicSounds).toEqual(['fon']);
     main.playSpriteMusicE('fon', true, true, true);
     expect(looping.inState('playing')).toEqual(['fon']);
-    expect(looping.instances.map((i) => [i.segment, i.state])).toEqual([
+    expect(looping.instances.slice(atBoot).map((i) => [i.segment, i.state])).toEqual([
       ['spin', 'stopped'],
       ['fon', 'stopped'],
       ['fon', 'playing'],
