@@ -27,6 +27,8 @@ export class StageHost {
   readonly loop: FrameLoop;
   private readonly followContainer: boolean;
   private readonly cleanups: (() => void)[] = [];
+  private boxWidth = -1;
+  private boxHeight = -1;
 
   constructor(options: StageHostOptions = {}) {
     this.canvas = resolveCanvas(options);
@@ -54,12 +56,22 @@ export class StageHost {
     for (const cleanup of this.cleanups.splice(0)) cleanup();
   }
 
+  /**
+   * Follows the container's size. When the container did not change (an observer firing because
+   * the page resized the canvas itself), the page's own window size stands; only a new pixel
+   * ratio is taken up.
+   */
   private fitContainer(): void {
     const box = this.canvas.parentElement ?? document.body;
-    this.stage.setWindowSize(
-      box.clientWidth || window.innerWidth,
-      box.clientHeight || window.innerHeight,
-    );
+    const w = box.clientWidth || window.innerWidth;
+    const h = box.clientHeight || window.innerHeight;
+    if (w === this.boxWidth && h === this.boxHeight) {
+      this.stage.setWindowSize(this.stage.windowWidth, this.stage.windowHeight);
+      return;
+    }
+    this.boxWidth = w;
+    this.boxHeight = h;
+    this.stage.setWindowSize(w, h);
   }
 
   private listen(): void {
