@@ -4,7 +4,16 @@ import { ginRules } from './ginRules';
 import { ginRummy } from './ginRummy';
 import { kit } from './kit';
 import { pageLoad } from './pageLoad';
+import { patience } from './patience';
 import { videoPoker } from './videoPoker';
 
 /** Every benchmark `npm run bench` runs, in order. */
-export const suites: BenchSuite[] = [pageLoad, videoPoker, ginRules, ginRummy, kit, ginAi];
+export const suites: BenchSuite[] = [
+  pageLoad,
+  videoPoker,
+  ginRules,
+  ginRummy,
+  kit,
+  ginAi,
+  patience,
+];
