@@ -100,6 +100,8 @@ export class CGame implements CardHost {
   private _oInterface: CInterface | null = null;
   private _oEndPanel: CEndPanel | null = null;
   private readonly _aOffListeners: (() => void)[] = [];
+  /** Deals made by this game object, the first one included. */
+  private _iDeals = 0;
 
   constructor(
     tuning: Tuning,
@@ -112,6 +114,7 @@ export class CGame implements CardHost {
   }
 
   _init(): void {
+    this._iDeals++;
     this._bBlock = true;
     this._bInitGame = true;
     this._bFreeCellSnap = false;
@@ -540,6 +543,7 @@ export class CGame implements CardHost {
       columns.push(list);
     }
     return {
+      deals: this._iDeals,
       dealing: this._bInitGame,
       blocked: this._bBlock,
       won: this._bGameOver,
