@@ -48,13 +48,13 @@ const { stage, canvas } = host;
 stage.setLogicalSize(WIDTH, HEIGHT);
 
 /** Fits the logical scene to the window, as large as it goes without cropping. */
-function fit(): void {
+function fitToWindow(): void {
   const scale = Math.min(window.innerWidth / WIDTH, window.innerHeight / HEIGHT) * 0.9;
   stage.displayMatrix = new Matrix(scale, 0, 0, scale);
   stage.setWindowSize(WIDTH * scale, HEIGHT * scale);
 }
-window.addEventListener('resize', fit);
-fit();
+window.addEventListener('resize', fitToWindow);
+fitToWindow();
 
 const outer = stage.addChild(new Sprite());
 outer.x = 20;
