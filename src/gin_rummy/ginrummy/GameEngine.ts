@@ -99,6 +99,13 @@ export class GameEngine {
     this.bind('playerturn', (data) => data.callback?.());
   }
 
+  // Declared set-up steps that nothing calls; the bindings above cover every event.
+  setupSortHandler(): void {}
+
+  setupPlayerCountHandler(): void {}
+
+  setupWinHandler(): void {}
+
   protected seat<P extends Player>(player: P, id: string, showCards: boolean): P {
     player.id = id;
     player.showCards = showCards;
