@@ -85,7 +85,7 @@ for (const size of SIZES) {
 
     test('the home layout shows its logo and buttons on screen, apart', async ({ page }) => {
       const hook = await open(page, 'layout=0&save=1');
-      const names = ['gameLogo', 'playBtnSelect', 'resumeGameBtn', 'soundBtn'];
+      const names = ['gameLogo', 'playBtnSelect', 'resumeGameBtn', 'rulesLink', 'soundBtn'];
       expect(hook.shown.map((b) => b.name).sort()).toEqual([...names].sort());
       expect(offScreen(hook, names)).toEqual([]);
       const box = (name: string) => hook.shown.find((b) => b.name === name) as Box;

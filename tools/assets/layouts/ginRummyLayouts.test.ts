@@ -102,7 +102,7 @@ describe('the committed layout document', () => {
       ).toEqual([]);
     }
     for (const element of layout.elements) {
-      expect(['ClickBtns', 'FinishScreenBtns', 'PauseWindow', 'UI']).not.toContain(element.folder);
+      expect(['FinishScreenBtns', 'PauseWindow', 'UI']).not.toContain(element.folder);
       expect(['RandPlay', 'ActionBtn', 'AndroidCloseWindow']).not.toContain(element.layer);
     }
     const reserved = [
@@ -113,6 +113,14 @@ describe('the committed layout document', () => {
       'restartBtn',
     ];
     expect(names(layout).filter((n) => reserved.includes(n))).toEqual([]);
+  });
+
+  it.each(['level0', 'level1', 'level3'])('%s links each link button to a web page', (name) => {
+    const layout = layoutNamed(name);
+    const links = parseLevelSetup(layout.levelSetup).links ?? {};
+    const buttons = layout.elements.filter((e) => e.folder === 'ClickBtns').map((e) => e.name);
+    expect(Object.keys(links).sort()).toEqual(buttons.sort());
+    for (const link of Object.values(links)) expect(link).toMatch(/^https:\/\//);
   });
 
   it('gives the home layout its background, music and buttons, and no play or next button', () => {

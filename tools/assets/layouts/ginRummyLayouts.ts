@@ -122,7 +122,10 @@ const backOut = (t: number) => {
 
 // --- the home layout -------------------------------------------------------------------------
 
-/** Home: logo, play (opens the opponent choice), resume and sound buttons over the menu background. */
+/** Where the home layout's "?" button leads: the rules of the game. */
+export const RULES_LINK = 'https://en.wikipedia.org/wiki/Gin_rummy';
+
+/** Home: logo, play (opens the opponent choice), resume, sound and rules buttons over the menu background. */
 function home(sym: Symbols): Layout {
   const logo = sym.size('gameLogo');
   const logoScale = 0.75;
@@ -147,6 +150,10 @@ function home(sym: Symbols): Layout {
     ...sym.centred(image, 0, 0, 0.78),
   ];
   const soundSymbol = sym.add('HomeSoundButton', [pad('soundsBig'), pad('soundsOFFbig')]);
+  // The rules link mirrors the sound button in the other top corner, at the same size.
+  const rulesSymbol = sym.add('HomeRulesButton', [
+    [...sym.centred('FrameTranspImg', 0, 0, 110 / 72, 0), ...sym.centred('btns/q', 0, 0, 70 / 60)],
+  ]);
   return layout(
     'level0',
     'mainMenuGin_bg1.jpg',
@@ -154,9 +161,11 @@ function home(sym: Symbols): Layout {
       fonSound: 'fon',
       autoAlignTools: true,
       coefToScaleLevels: 0.8,
+      links: { rulesLink: RULES_LINK },
     },
     [
       el('soundBtn', soundSymbol, 1245, 55, { layer: 'UI' }),
+      el('rulesLink', rulesSymbol, 55, 55, { layer: 'UI', folder: 'ClickBtns' }),
       el('playBtnSelect', playSymbol, 650, 353, { layer: 'Animate', folder: 'MenuButtons' }),
       el('resumeGameBtn', resumeSymbol, 650, 487, { folder: 'MenuButtons' }),
       el('gameLogo', logoSymbol, 650, 30),
