@@ -1,5 +1,6 @@
 import type { Stage } from '../../platform/stage/Stage';
 import { Tilemap } from '../../platform/tilemap/Tilemap';
+import { deskTestState } from '../scenes/deskTestState';
 import { ApplicationMain } from './ApplicationMain';
 import { Batching } from './Batching';
 import { Config } from './Config';
@@ -81,6 +82,8 @@ export function installTestHook(): void {
       background: Main.created ? Main.current.bgBatch.tileSheetId : -1,
     }),
     stageColourCss: () => Config.stageColourCss(),
+    /** The layout host: the layout shown and where its clips are on the canvas. */
+    desk: deskTestState,
   };
   Object.defineProperty(window, '__test', { value: Object.freeze(hook), configurable: false });
 }
