@@ -4,6 +4,7 @@ import type { CMain } from './CMain';
 import { COrvoCommon } from './COrvoCommon';
 import { globals, soundEnabled } from './globals';
 import { SOUNDS } from './pages';
+import { STATE_GAME } from './settings';
 import { soundsPlayed } from './sound';
 
 interface Describable {
@@ -68,7 +69,7 @@ export function installTestHook(
       ),
       menu: describeOf(shell?.menu),
       modeMenu: describeOf(shell?.modeMenu),
-      game: shell?.state === 3 ? describeOf(globals.s_oGame) : null,
+      game: shell?.state === STATE_GAME ? describeOf(globals.s_oGame) : null,
       bar: COrvoCommon.instance?.describe() ?? null,
       counts: {
         tweens: globals.s_oTweens?.count ?? 0,
