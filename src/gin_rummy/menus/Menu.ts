@@ -16,6 +16,9 @@ import { Config } from '../framework/Config';
 import { DefaultAssetLibrary, FONT_FAMILY } from '../framework/DefaultAssetLibrary';
 import type { Main } from '../framework/Main';
 import { Game } from '../ginrummy/Game';
+import { MenuMC } from './MenuMC';
+import { ScrollContainer } from './ScrollContainer';
+import { ThreeStateBtn } from './ThreeStateBtn';
 
 /** What a press runs: an operation, or an operation with the arguments it is called with. */
 export type ButtonHandler =
@@ -130,8 +133,8 @@ function runHandler(handler: ButtonHandler): void {
 export class Menu extends Sprite {
   /** Set when a screen rebuilt itself on a resize. */
   static wasRemake = false;
-  /** The screen-kit widgets; until their module registers them, no screen can make one. */
-  static widgets: Partial<MenuWidgetKit> = {};
+  /** The screen-kit widgets the building operations make; tests may put their own here. */
+  static widgets: Partial<MenuWidgetKit> = { MenuMC, ThreeStateBtn, ScrollContainer };
   /** The clock of the per-frame steps, in milliseconds; tests step their own. */
   static clock: () => number = () => performance.now();
 
