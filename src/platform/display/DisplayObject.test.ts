@@ -60,6 +60,19 @@ describe('transform fields', () => {
     expect(s.scaleY).toBeCloseTo(1, 9);
   });
 
+  it.each([
+    ['exact', new Matrix(-1, 0, 0, -1, 4, 5)],
+    ['with rounding noise', new Matrix(-1, 1e-17, 1e-17, -1, 4, 5)],
+  ])('reads a half-turn matrix (%s) as rotation 180 without skew', (_, m) => {
+    const s = box(1, 1);
+    s.matrix = m;
+    expect(Math.abs(s.rotation)).toBeCloseTo(180, 9);
+    expect(s.skewX).toBeCloseTo(0, 9);
+    s.x = 6;
+    expect(s.matrix.a).toBeCloseTo(-1, 12);
+    expect(s.matrix.d).toBeCloseTo(-1, 12);
+  });
+
   it('setting width scales the object to that width', () => {
     const s = box(10, 20);
     s.width = 30;

@@ -189,7 +189,7 @@ export abstract class DisplayObject extends EventDispatcher {
     this._scaleY = parts.scaleY;
     this._rotation = parts.skewY * RAD;
     this._skewY = 0;
-    this._skewX = (parts.skewX - parts.skewY) * RAD;
+    this._skewX = halfTurns(parts.skewX - parts.skewY) * RAD;
     this.localDirty = false;
     this.localChanged = true;
     markChanged();
@@ -489,6 +489,13 @@ const SCRATCH = new Matrix();
 const SCRATCH_POINT = new Point();
 const SCRATCH_RECT = new Rectangle();
 const depthMatrices: Matrix[] = [];
+
+/** The same angle in (-π, π], so a plain turn never reads as a skew of a whole turn. */
+function halfTurns(angle: number): number {
+  const turn = 2 * Math.PI;
+  const a = angle - turn * Math.round(angle / turn);
+  return a <= -Math.PI ? a + turn : a;
+}
 
 function depthMatrix(depth: number): Matrix {
   let m = depthMatrices[depth];

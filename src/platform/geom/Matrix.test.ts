@@ -74,6 +74,17 @@ describe('Matrix', () => {
     },
   );
 
+  it.each([
+    ['half turn', [-1, 0, 0, -1], 180],
+    ['half turn with signed zeros', [-1, -0, -0, -1], 180],
+    ['quarter turn back', [0, -1, 1, 0], -90],
+    ['mirror', [-1, 0, 0, 1], 180],
+  ])('an exact %s has skewX equal to skewY', (_, [a, b, c, d], degrees) => {
+    const parts = new Matrix(a, b, c, d).decompose();
+    expect(parts.skewX).toBe(parts.skewY);
+    expect(parts.rotation).toBeCloseTo(degrees * deg, 12);
+  });
+
   it('a horizontal mirror gives a negative scale, not a skew', () => {
     const parts = new Matrix(-1, 0, 0, 1).decompose();
     expect(parts.scaleX * parts.scaleY).toBeCloseTo(-1, 9);

@@ -165,13 +165,15 @@ export class Matrix {
     out.x = this.tx;
     out.y = this.ty;
     out.scaleX = Math.hypot(a, b);
-    out.skewY = a === 0 && b === 0 ? 0 : Math.atan2(b, a);
+    // `+ 0` turns -0 into 0: atan2 reads a signed zero as ±180°, so an exact half turn would
+    // come out as 180° on one axis and -180° on the other, a skew of a full turn.
+    out.skewY = a === 0 && b === 0 ? 0 : Math.atan2(b + 0, a);
     if (a * d - b * c < 0) {
       out.scaleY = -Math.hypot(c, d);
-      out.skewX = c === 0 && d === 0 ? out.skewY : Math.atan2(c, -d);
+      out.skewX = c === 0 && d === 0 ? out.skewY : Math.atan2(c + 0, -d);
     } else {
       out.scaleY = Math.hypot(c, d);
-      out.skewX = c === 0 && d === 0 ? out.skewY : Math.atan2(-c, d);
+      out.skewX = c === 0 && d === 0 ? out.skewY : Math.atan2(0 - c, d);
     }
     out.rotation = out.skewY;
     return out;
