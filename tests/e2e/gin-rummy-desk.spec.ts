@@ -134,9 +134,22 @@ test('a click on play pulses the button, sounds "BtnSound" and opens the opponen
 }) => {
   await spyOnAudio(page);
   await home(page);
+  // The pulse lasts a third of a second: every frame notes the button's largest scale so far.
+  await page.evaluate(() => {
+    const record = window as unknown as TestWindow & { __largest: number };
+    record.__largest = 0;
+    const watch = () => {
+      const button = record.__test.desk()?.clips.playBtnSelect;
+      if (button) record.__largest = Math.max(record.__largest, button.scaleX);
+      requestAnimationFrame(watch);
+    };
+    watch();
+  });
   const { x, y } = await centreOf(page, 'playBtnSelect');
   await page.mouse.click(x, y);
-  await expect.poll(async () => (await clip(page, 'playBtnSelect')).scaleX).toBeGreaterThan(1.05);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __largest: number }).__largest))
+    .toBeGreaterThan(1.2);
   await expect
     .poll(async () => segment(await starts(page), at('BtnSound')).length, { timeout: 10_000 })
     .toBe(1);
@@ -254,9 +267,7 @@ test.describe('the rules link', () => {
   test.describe('on a touch screen', () => {
     test.use({ hasTouch: true, isMobile: true });
 
-    test('opens its page once per tap', async ({
-      page,
-    }) => {
+    test('opens its page once per tap', async ({ page }) => {
       await spyOnWindows(page);
       await home(page);
       const { x, y } = await centreOf(page, 'rulesLink');

@@ -28,6 +28,8 @@ export interface SceneInfo {
 }
 
 function build(main: Main, count: number): SceneInfo {
+  // The scene is the batch layers alone: the home layout would cover them.
+  if (main.desk) main.desk.visible = false;
   const bgName = main.bgBatch.imName;
   const bg = new DisplayObjectBatch(main.bgBatch, bgName);
   bg.scaleX = main.sWidth / bg.width;
