@@ -144,6 +144,7 @@ describe('BitmapBatch', () => {
     const box = new BitmapBatch(batch(), 'box');
     onRoot(box);
     expect(box.hitDeep(x, y, false) === box).toBe(hit);
+    expect(box.hitTestPoint(x, y)).toBe(hit);
   });
 
   it.each([

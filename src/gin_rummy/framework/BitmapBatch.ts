@@ -1,6 +1,6 @@
 import { Bitmap } from '../../platform/bitmap/Bitmap';
-import type { DisplayObject } from '../../platform/display/DisplayObject';
-import { Matrix, Point, Rectangle } from '../../platform/geom';
+import type { OwnArea } from '../../platform/display/DisplayObject';
+import { Matrix, Rectangle } from '../../platform/geom';
 import type { Batching } from './Batching';
 import { MyTransform } from './MyTransform';
 
@@ -32,8 +32,6 @@ export class BitmapBatch extends Bitmap {
   ignoreUpdate = false;
 
   private myTransform: MyTransform | null = null;
-  private readonly scratchMatrix = new Matrix();
-  private readonly scratchPoint = new Point();
 
   constructor(batch: Batching | null = null, imName = '') {
     super(null, 'auto', true);
@@ -217,56 +215,16 @@ export class BitmapBatch extends Bitmap {
     this.transform.matrix = m;
   }
 
-  /** @internal The uncut picture's box counts, not only the region shown. */
-  override collectBounds(
-    m: Matrix,
-    out: Rectangle,
-    state: { empty: boolean },
-    _depth: number,
-  ): void {
-    if (!this.bitmapData) return;
-    const x0 = this.frameOffsetX;
-    const y0 = this.frameOffsetY;
-    const x1 = x0 + this.frameWidth;
-    const y1 = y0 + this.frameHeight;
-    const xs = [m.a * x0 + m.c * y0, m.a * x1 + m.c * y0, m.a * x1 + m.c * y1, m.a * x0 + m.c * y1];
-    const ys = [m.b * x0 + m.d * y0, m.b * x1 + m.d * y0, m.b * x1 + m.d * y1, m.b * x0 + m.d * y1];
-    const left = Math.min(...xs) + m.tx;
-    const top = Math.min(...ys) + m.ty;
-    const right = Math.max(...xs) + m.tx;
-    const bottom = Math.max(...ys) + m.ty;
-    if (state.empty) {
-      out.setTo(left, top, right - left, bottom - top);
-      state.empty = false;
-      return;
-    }
-    const l = Math.min(out.x, left);
-    const t = Math.min(out.y, top);
-    out.setTo(
-      l,
-      t,
-      Math.max(out.x + out.width, right) - l,
-      Math.max(out.y + out.height, bottom) - t,
-    );
+  /** The uncut picture stands for the bitmap in bounds and hits, its transparent border included. */
+  protected override ownArea(out: Rectangle): OwnArea {
+    if (!this.bitmapData) return 'none';
+    out.setTo(this.frameOffsetX, this.frameOffsetY, this.frameWidth, this.frameHeight);
+    return 'box';
   }
 
-  /**
-   * @internal The whole uncut picture takes the pointer, its transparent border included; the
-   * left and top edges are outside, the right and bottom edges inside.
-   */
-  override hitDeep(x: number, y: number, forPointer: boolean): DisplayObject | null {
-    if (!this.visible || !this.bitmapData) return null;
-    this.updateTransforms();
-    const m = this.scratchMatrix.copyFrom(this.baseMatrix);
-    const parent = this.parent;
-    if (parent) {
-      parent.getWorldMatrix();
-      m.concat(parent.contentMatrix);
-    }
-    const p = m.invert().transformPoint(x, y, this.scratchPoint);
-    const hit = p.x > 0 && p.x <= this.frameWidth && p.y > 0 && p.y <= this.frameHeight;
-    if (!hit) return null;
-    return !forPointer || this.mouseEnabled ? this : null;
+  /** The left and top edges of the uncut picture are outside, the right and bottom edges inside. */
+  protected override inOwnArea(x: number, y: number, box: Rectangle): boolean {
+    return x > box.x && x <= box.right && y > box.y && y <= box.bottom;
   }
 
   /** Rebuilds the placement when a field changed; it becomes the own matrix. */

@@ -3,6 +3,7 @@ import { Matrix } from '../geom/Matrix';
 import { Rectangle } from '../geom/Rectangle';
 import { Shape } from '../shape/Shape';
 import { changeVersion } from './changes';
+import type { OwnArea } from './DisplayObject';
 import { Sprite } from './Sprite';
 
 /** A shape covering (0, 0, w, h) of its own space. */
@@ -180,6 +181,14 @@ describe('point hit tests', () => {
     expect(b.hitTestPoint(x, y, true)).toBe(hit);
   });
 
+  it('tests bounds and shape in the same space under a moved root off the stage', () => {
+    const root = new Sprite();
+    root.x = 50;
+    const b = root.addChild(box(10, 10));
+    expect([b.hitTestPoint(55, 5), b.hitTestPoint(55, 5, true)]).toEqual([true, true]);
+    expect([b.hitTestPoint(5, 5), b.hitTestPoint(5, 5, true)]).toEqual([false, false]);
+  });
+
   it('never hits a hidden object', () => {
     const b = box(10, 10);
     b.visible = false;
@@ -193,6 +202,57 @@ describe('point hit tests', () => {
     c.scrollRect = new Rectangle(50, 50, 10, 10);
     expect(c.hitTestPoint(5, 5, true)).toBe(true);
     expect(c.hitTestPoint(15, 5, true)).toBe(false);
+  });
+});
+
+describe('an area of its own', () => {
+  /** Shows a 10 × 10 part of its drawing but stands for the 30 × 20 box around it. */
+  class Framed extends Shape {
+    area: OwnArea = 'box';
+    constructor() {
+      super();
+      this.graphics.beginFill(0).drawRect(0, 0, 100, 100);
+      this.scrollRect = new Rectangle(40, 40, 10, 10);
+    }
+    protected override ownArea(out: Rectangle): OwnArea {
+      out.setTo(-10, -5, 30, 20);
+      return this.area;
+    }
+  }
+
+  it('replaces the scroll rectangle in bounds and size, turned with the object', () => {
+    const root = new Sprite();
+    const framed = root.addChild(new Framed());
+    framed.x = 100;
+    expectRect(framed.getBounds(root), 90, -5, 30, 20);
+    framed.rotation = 90;
+    expectRect(framed.getBounds(root), 85, -10, 20, 30);
+    expect([framed.width, framed.height]).toEqual([20, 30]);
+  });
+
+  it.each([
+    // a point of the frame outside what is shown, the frame's turned-away corner, outside
+    [95, -2, true],
+    [115, -2, false],
+    [125, 0, false],
+  ])('takes hits on the box as drawn, in both hit tests: (%d, %d) %s', (x, y, hit) => {
+    const root = new Sprite();
+    const framed = root.addChild(new Framed());
+    framed.x = 100;
+    framed.rotation = 30;
+    expect(framed.hitTestPoint(x, y)).toBe(hit);
+    expect(framed.hitTestPoint(x, y, true)).toBe(hit);
+    expect(root.hitDeep(x, y, true) === framed).toBe(hit);
+  });
+
+  it("'none' has no size in its parent's bounds and is never hit", () => {
+    const root = new Sprite();
+    root.addChild(box(10, 10));
+    const framed = root.addChild(new Framed());
+    framed.area = 'none';
+    framed.x = 100;
+    expectRect(root.getBounds(), 0, 0, 10, 10);
+    expect(framed.hitTestPoint(105, 0, true)).toBe(false);
   });
 });
 

@@ -10,6 +10,9 @@ import { cosDeg, multiplyInto, sinDeg } from './matrixMath';
 /** What the renderer draws for a node. */
 export type DisplayKind = 'container' | 'bitmap' | 'shape' | 'text' | 'tilemap';
 
+/** What `ownArea` declares: a box of the object's own, no area at all, or the usual rules. */
+export type OwnArea = 'box' | 'none' | 'usual';
+
 /** The parts of a container the base class needs; the container class fills them in. */
 export interface ParentNode extends DisplayObject {
   readonly children: readonly DisplayObject[];
@@ -257,13 +260,14 @@ export abstract class DisplayObject extends EventDispatcher {
    */
   hitTestPoint(x: number, y: number, shapeFlag = false): boolean {
     if (!this._visible) return false;
-    if (!shapeFlag) return this.getBounds(this.rootOf()).contains(x, y);
+    // An object with an area of its own is tested on that area, turned as it is drawn.
+    if (!shapeFlag && this.ownArea(AREA) === 'usual') return this.getBounds(null).contains(x, y);
     return this.hitDeep(x, y, false) !== null;
   }
 
   /** Whether the bounds of both objects in stage space overlap. */
   hitTestObject(other: DisplayObject): boolean {
-    return this.getBounds(this.rootOf()).intersects(other.getBounds(other.rootOf()));
+    return this.getBounds(null).intersects(other.getBounds(null));
   }
 
   /**
@@ -272,6 +276,13 @@ export abstract class DisplayObject extends EventDispatcher {
    */
   hitDeep(x: number, y: number, forPointer: boolean): DisplayObject | null {
     if (!this._visible) return null;
+    const area = this.ownArea(AREA);
+    if (area !== 'usual') {
+      if (area === 'none') return null;
+      SCRATCH.copyFrom(this.getWorldMatrix()).invert().transformPoint(x, y, SCRATCH_POINT);
+      if (!this.inOwnArea(SCRATCH_POINT.x, SCRATCH_POINT.y, AREA)) return null;
+      return !forPointer || this.mouseEnabled ? this : null;
+    }
     const world = this.getWorldMatrix();
     const sr = this._scrollRect;
     if (sr) {
@@ -360,6 +371,22 @@ export abstract class DisplayObject extends EventDispatcher {
     return !event.stopped;
   }
 
+  /**
+   * For an object that measures and takes hits as a box of its own rather than as what it shows
+   * (a trimmed atlas picture standing for its uncut frame, transparent border included): write
+   * the box, in the object's own space, into `out` and answer 'box'; answer 'none' for an object
+   * with no size that is never hit. The box then replaces the scroll rectangle, the content and
+   * the children in bounds, width, height and every hit test. 'usual' (the default) keeps them.
+   */
+  protected ownArea(_out: Rectangle): OwnArea {
+    return 'usual';
+  }
+
+  /** Whether a point of the own space lies in the declared box: left and top edges in, right and bottom out. */
+  protected inOwnArea(x: number, y: number, box: Rectangle): boolean {
+    return box.contains(x, y);
+  }
+
   /** Content box in the object's own space (children not included); false when it has none. */
   protected contentBounds(_out: Rectangle): boolean {
     return false;
@@ -393,6 +420,11 @@ export abstract class DisplayObject extends EventDispatcher {
 
   /** @internal */
   collectBounds(m: Matrix, out: Rectangle, state: { empty: boolean }, depth: number): void {
+    const area = this.ownArea(AREA);
+    if (area !== 'usual') {
+      if (area === 'box') addBox(m, AREA.x, AREA.y, AREA.width, AREA.height, out, state);
+      return;
+    }
     const sr = this._scrollRect;
     if (sr) {
       addBox(m, 0, 0, sr.width, sr.height, out, state);
@@ -436,12 +468,6 @@ export abstract class DisplayObject extends EventDispatcher {
     const stage = this._stage;
     if (!stage) return SCRATCH_POINT.setTo(0, 0);
     return this.globalToLocal(SCRATCH_POINT.setTo(stage.mouseX, stage.mouseY), SCRATCH_POINT);
-  }
-
-  private rootOf(): DisplayObject {
-    let node: DisplayObject = this;
-    while (node._parent) node = node._parent;
-    return node;
   }
 
   private fieldChanged(): void {
@@ -488,6 +514,7 @@ const IDENTITY = new Matrix();
 const SCRATCH = new Matrix();
 const SCRATCH_POINT = new Point();
 const SCRATCH_RECT = new Rectangle();
+const AREA = new Rectangle();
 const depthMatrices: Matrix[] = [];
 
 /** The same angle in (-π, π], so a plain turn never reads as a skew of a whole turn. */
