@@ -156,11 +156,15 @@ test('a click on play pulses the button, sounds "BtnSound" and opens the opponen
   expect(await contextStates(page)).toEqual(['running']);
   await expect.poll(async () => (await desk(page)).playMenusOpened).toBe(1);
   await expect.poll(async () => (await clip(page, 'playBtnSelect')).scaleX).toBe(1);
-  // A double click within one pulse still opens one screen.
+});
+
+test('a double click on play within one pulse opens one opponent choice', async ({ page }) => {
+  await home(page);
+  const { x, y } = await centreOf(page, 'playBtnSelect');
   await page.mouse.dblclick(x, y);
-  await expect.poll(async () => (await desk(page)).playMenusOpened).toBe(2);
+  await expect.poll(async () => (await desk(page)).playMenusOpened).toBe(1);
   await page.waitForTimeout(600);
-  expect((await desk(page)).playMenusOpened).toBe(2);
+  expect((await desk(page)).playMenusOpened).toBe(1);
 });
 
 test('the sound button mutes and unmutes, and the choice is stored as it is and kept', async ({
@@ -176,16 +180,16 @@ test('the sound button mutes and unmutes, and the choice is stored as it is and 
   await home(page);
   expect((await pageState(page)).muted).toBe(true);
   expect((await clip(page, 'soundBtn')).frame).toBe(1);
-  await clickClip(page, 'rulesLink');
-  await page.waitForTimeout(300);
-  expect(segment(await starts(page), at('BtnSound'))).toEqual([]);
 
+  // The press sound starts with the pulse, before the press unmutes: still silent.
   await clickClip(page, 'soundBtn');
   await expect.poll(() => stored(page)).toBe('oy5:mutedy5:falseg');
   await expect.poll(async () => (await clip(page, 'soundBtn')).frame).toBe(0);
+  expect(segment(await starts(page), at('BtnSound'))).toEqual([]);
   await page.waitForTimeout(400);
   await clickClip(page, 'soundBtn');
   await expect.poll(async () => segment(await starts(page), at('BtnSound')).length).toBe(1);
+  await expect.poll(() => stored(page)).toBe('oy5:mutedy4:trueg');
 });
 
 test('the portal’s pause mutes and its resume restores, leaving the stored choice alone', async ({
