@@ -61,6 +61,16 @@ describe('TextField', () => {
     expect(tf.lineX(30)).toBe(x);
   });
 
+  it('hands the renderer one record per field, brought up to date by each change', () => {
+    const tf = field('ab');
+    const info = tf.renderInfo();
+    tf.text = 'ab\ncd';
+    tf.setTextFormat({ leading: 3, color: 0xff0000 });
+    expect(tf.renderInfo()).toBe(info);
+    expect(info.lines.map((l) => l.text)).toEqual(['ab', 'cd']);
+    expect([info.lineStep, info.fill]).toEqual([23, '#ff0000']);
+  });
+
   it('treats missing text as empty', () => {
     const tf = field('x');
     tf.text = undefined as unknown as string;

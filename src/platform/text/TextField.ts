@@ -8,7 +8,7 @@ import { canvasMeasurer, type TextMeasurer } from './measure';
 
 export type TextAlign = 'left' | 'center' | 'right';
 
-interface TextRenderInfo {
+export interface TextRenderInfo {
   lines: TextLine[];
   font: string;
   fill: string;
@@ -183,22 +183,10 @@ export class TextField extends DisplayObject {
     return this.laidOut.length;
   }
 
-  /** @internal Lines, font and placement for the renderer. */
-  renderInfo(): {
-    lines: TextLine[];
-    font: string;
-    fill: string;
-    lineStep: number;
-    ascent: number;
-  } {
+  /** @internal Lines, font and placement for the renderer: one record, refreshed by layout. */
+  renderInfo(): Readonly<TextRenderInfo> {
     this.layout();
-    return {
-      lines: this.laidOut,
-      font: this.cssFontText,
-      fill: this.cssFill,
-      lineStep: this.lineHeight + this.format.leading,
-      ascent: this.ascent,
-    };
+    return this.info;
   }
 
   /** @internal x of a line of that width inside the box. */
