@@ -84,6 +84,25 @@ describe('CanvasRenderer', () => {
     expect(surface.pixel(55, 55)).toEqual([0, 0, 0, 255]);
   });
 
+  it('gives each tile its alpha and visibility; an alpha past 1 (an overshooting ease) is opaque', () => {
+    const { stage, surface } = setup();
+    const set = new Tileset(sheet(), [new Rectangle(0, 0, 10, 10)]);
+    const map = stage.addChild(new Tilemap(50, 10, set));
+    const tiles = [0, 10, 20, 30].map((x) =>
+      map.addTile(new Tile(0, new Matrix(1, 0, 0, 1, x, 0))),
+    );
+    tiles[0].alpha = 0.5;
+    tiles[1].alpha = 1.3;
+    tiles[2].visible = false;
+    tiles[3].alpha = Number.NaN;
+    stage.render();
+    expect(surface.pixel(5, 5)[0]).toBeGreaterThan(120);
+    expect(surface.pixel(5, 5)[0]).toBeLessThan(135);
+    expect(surface.pixel(15, 5)).toEqual([255, 0, 0, 255]);
+    expect(surface.pixel(25, 5)).toEqual([0, 0, 0, 255]);
+    expect(surface.pixel(35, 5)).toEqual([0, 0, 0, 255]);
+  });
+
   it('swapping the tile set redraws the same tiles from the new sheet', () => {
     const { stage, surface } = setup();
     const map = stage.addChild(

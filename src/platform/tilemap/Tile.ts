@@ -26,12 +26,15 @@ export class Tile {
     markChanged();
   }
 
+  /** Opacity 0..1, multiplied with the map's. */
   get alpha(): number {
     return this._alpha;
   }
   set alpha(value: number) {
-    if (value === this._alpha) return;
-    this._alpha = value;
+    // The canvas ignores an alpha outside 0..1 and would keep the last tile's.
+    const v = value > 1 ? 1 : value < 0 || Number.isNaN(value) ? 0 : value;
+    if (v === this._alpha) return;
+    this._alpha = v;
     markChanged();
   }
 
