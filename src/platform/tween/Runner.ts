@@ -33,3 +33,12 @@ export abstract class Runner {
     this.host.remove(this, complete);
   }
 }
+
+/**
+ * A time or count, at least 0. One that is not a number (say 0 / 0 from a speed) counts
+ * as none, since it would leave the tween stuck forever with its fields not a number.
+ */
+export function nonNegative(value: number): number {
+  // biome-ignore lint/complexity/useMathMinMax: Math.max would keep NaN
+  return value > 0 ? value : 0;
+}

@@ -1,5 +1,5 @@
 import { DEFAULT_EASE, type EaseFunction, type Easing, toEaseFunction } from './Ease';
-import { Runner, type RunnerHost } from './Runner';
+import { nonNegative, Runner, type RunnerHost } from './Runner';
 
 type Fields = Record<string, number>;
 
@@ -39,7 +39,7 @@ export class Tween extends Runner {
     private readonly sink: ((value: number) => void) | null = null,
   ) {
     super(host, target, now);
-    this.durationMs = Math.max(0, seconds * 1000);
+    this.durationMs = nonNegative(seconds * 1000);
     this.fields = Object.keys(props);
     this.to = this.fields.map((field) => props[field]);
     this.from = this.to.slice();
@@ -51,13 +51,13 @@ export class Tween extends Runner {
   }
 
   delay(seconds: number): this {
-    this.delayMs = Math.max(0, seconds * 1000);
+    this.delayMs = nonNegative(seconds * 1000);
     return this;
   }
 
   /** Plays `times` more legs after the first (Infinity: forever). */
   repeat(times = Number.POSITIVE_INFINITY): this {
-    this.legs = Math.max(0, times) + 1;
+    this.legs = nonNegative(times) + 1;
     return this;
   }
 

@@ -231,6 +231,55 @@ describe('timers and value tweens', () => {
     expect(fired).toBe(1);
   });
 
+  it.each([
+    [
+      'a timer of no number',
+      (t: TweenEngine, o: { x: number }, done: () => void) => {
+        t.timer(Number.NaN, () => {
+          o.x = 10;
+          done();
+        });
+      },
+    ],
+    [
+      'a tween of no-number duration',
+      (t: TweenEngine, o: { x: number }, done: () => void) => {
+        t.tween(o, 0 / 0, { x: 10 }).onComplete(done);
+      },
+    ],
+    [
+      'a tween of negative duration',
+      (t: TweenEngine, o: { x: number }, done: () => void) => {
+        t.tween(o, -1, { x: 10 }).onComplete(done);
+      },
+    ],
+    [
+      'a no-number delay',
+      (t: TweenEngine, o: { x: number }, done: () => void) => {
+        t.tween(o, 0, { x: 10 }).delay(Number.NaN).onComplete(done);
+      },
+    ],
+    [
+      'a no-number repeat count',
+      (t: TweenEngine, o: { x: number }, done: () => void) => {
+        t.tween(o, 0.01, { x: 10 }).repeat(Number.NaN).onComplete(done);
+      },
+    ],
+    [
+      'a chain step of no-number length',
+      (t: TweenEngine, o: { x: number }, done: () => void) => {
+        t.get(o).wait(Number.NaN).to({ x: 10 }, Number.NaN).call(done);
+      },
+    ],
+  ])('%s ends at once on its end value instead of never', (_, start) => {
+    const { tweens, run } = setup();
+    const o = { x: 0 };
+    let done = 0;
+    start(tweens, o, () => done++);
+    run(16);
+    expect([o.x, done, tweens.count]).toEqual([10, 1, 0]);
+  });
+
   it('a value tween hands every step its eased value and ends on the end value', () => {
     const { tweens, run } = setup();
     const values: number[] = [];

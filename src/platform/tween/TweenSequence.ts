@@ -1,5 +1,5 @@
 import { Ease, type EaseFunction, type Easing, toEaseFunction } from './Ease';
-import { Runner, type RunnerHost } from './Runner';
+import { nonNegative, Runner, type RunnerHost } from './Runner';
 
 type Fields = Record<string, number>;
 
@@ -33,7 +33,7 @@ export class TweenSequence extends Runner {
     this.steps.push({
       kind: 'to',
       props,
-      ms: Math.max(0, ms),
+      ms: nonNegative(ms),
       ease: toEaseFunction(ease),
       from: {},
     });
@@ -41,7 +41,7 @@ export class TweenSequence extends Runner {
   }
 
   wait(ms: number): this {
-    this.steps.push({ kind: 'wait', ms: Math.max(0, ms) });
+    this.steps.push({ kind: 'wait', ms: nonNegative(ms) });
     return this;
   }
 
