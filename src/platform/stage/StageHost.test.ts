@@ -70,6 +70,28 @@ describe('StageHost', () => {
     expect(seen).toEqual([[400, 300]]);
   });
 
+  it('takes presses of the main button only; a right click is no tap', () => {
+    const canvas = pageCanvas({ left: 0, top: 0, width: 100, height: 100 });
+    host = new StageHost({ canvas, width: 100, height: 100, autoStart: false });
+    const seen: string[] = [];
+    for (const type of [EventType.MOUSE_DOWN, EventType.MOUSE_UP, EventType.CLICK]) {
+      host.stage.addEventListener(type, () => seen.push(type));
+    }
+    const send = (type: string, button: number, buttons: number) =>
+      canvas.dispatchEvent(
+        new PointerEvent(type, { clientX: 5, clientY: 5, pointerId: 1, button, buttons }),
+      );
+    send('pointerdown', 2, 2);
+    send('pointerup', 2, 0);
+    expect(seen).toEqual([]);
+    // Main button down, right button added, main button let go while the right one is held.
+    send('pointerdown', 0, 1);
+    send('pointermove', 2, 3);
+    send('pointermove', 0, 2);
+    send('pointerup', 2, 0);
+    expect(seen).toEqual(['mouseDown', 'mouseUp', 'click']);
+  });
+
   it('lets go of held keys when the window loses focus', () => {
     const canvas = pageCanvas({ left: 0, top: 0, width: 100, height: 100 });
     host = new StageHost({ canvas, width: 100, height: 100, autoStart: false });

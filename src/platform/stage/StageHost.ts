@@ -89,6 +89,9 @@ export class StageHost {
       canvas,
       'pointerdown',
       pointer((kind, x, y, e) => {
+        // Only the main button presses, as only it clicks in the page: a right or middle press
+        // is no tap on the game.
+        if (kind !== 'touch' && e.button !== 0) return;
         try {
           canvas.setPointerCapture(e.pointerId);
         } catch {
@@ -101,13 +104,17 @@ export class StageHost {
       canvas,
       'pointermove',
       pointer((kind, x, y, e) => {
-        stage.pointer.move(e.pointerId, kind, x, y, e.isPrimary, mods(e));
+        // With another button still held, letting go of the main one comes as a move.
+        if (kind !== 'touch' && (e.buttons & 1) === 0 && stage.pointer.isDown(e.pointerId)) {
+          stage.pointer.up(e.pointerId, kind, x, y, e.isPrimary, mods(e));
+        } else stage.pointer.move(e.pointerId, kind, x, y, e.isPrimary, mods(e));
       }),
     );
     this.on(
       canvas,
       'pointerup',
       pointer((kind, x, y, e) => {
+        if (kind !== 'touch' && e.button !== 0 && !stage.pointer.isDown(e.pointerId)) return;
         stage.pointer.up(e.pointerId, kind, x, y, e.isPrimary, mods(e));
       }),
     );
