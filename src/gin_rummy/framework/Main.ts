@@ -7,6 +7,7 @@ import type { Stage } from '../../platform/stage/Stage';
 import { Card } from '../ginrummy/Card';
 import { CardGame } from '../ginrummy/CardGame';
 import { Game } from '../ginrummy/Game';
+import { GameEngine } from '../ginrummy/GameEngine';
 import { IngameMenu } from '../menus/IngameMenu';
 import { PlayMenu } from '../menus/PlayMenu';
 import { Desk } from '../scenes/Desk';
@@ -320,7 +321,8 @@ export class Main extends Sprite implements BatchHost {
       this.canvas = new BatchCanvas();
       this.addChild(this.canvas);
     }
-    this.game = new Game() as Table;
+    // The rules load apart from the table, so the table is handed its engine's maker.
+    this.game = new Game(() => new GameEngine()) as Table;
     this.ingameMenu = new IngameMenu();
     this.addChild(this.ingameMenu);
     this.addEventListener(EventType.ENTER_FRAME, this.onEnterFrame);

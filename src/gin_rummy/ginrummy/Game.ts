@@ -1,15 +1,35 @@
-import { TweenEngine } from '../../platform/tween';
-import type { Card } from './Card';
+import { Matrix } from '../../platform/geom';
+import { Ease, type Tween, TweenEngine } from '../../platform/tween';
+import { currentBatchHost } from '../framework/BatchHost';
+import { Batching } from '../framework/Batching';
+import { BitmapNumFont } from '../framework/BitmapNumFont';
+import { DefaultAssetLibrary } from '../framework/DefaultAssetLibrary';
+import { DisplayObjectBatch } from '../framework/DisplayObjectBatch';
+import { LocalSaves } from '../framework/LocalSaves';
+import type { Main } from '../framework/Main';
+import { Quindo } from '../framework/Quindo';
+import { Card } from './Card';
 import type { CardPos } from './CardPos';
+import type { ComputerPlayer } from './ComputerPlayer';
 import type { GinRummy } from './GinRummy';
+import type { KnockResult } from './KnockResult';
+import { cardPoints, judgeLaidOutHand, type LaidOutMeld, laidOutMelds } from './laidOutHand';
 import type { Player } from './Player';
-import type { SaveSnapshot } from './SaveSnapshot';
+import { readStoredMatch, type SaveSnapshot } from './SaveSnapshot';
+import {
+  emptyStatisticEntry,
+  PERSONA_COUNT,
+  readStatistics,
+  type StatisticEntry,
+} from './StatisticEntry';
 import type { WinEventData } from './WinEventData';
 
 /** What the table needs of its rule engine. */
 export interface TableEngine {
   game: GinRummy;
   human: Player;
+  /** The computer; tables made for the rules alone find it as player 1. */
+  topPlayer?: ComputerPlayer;
   /** The event bridge; tables made for the rules alone have none. */
   webRenderer?: HandResultSource;
 }
@@ -19,22 +39,47 @@ export interface HandResultSource {
   onHandResult(open: (data: WinEventData) => void): void;
 }
 
-/** What the table reaches of the root object. */
-export interface TableRoot {
-  ingameMenu: { hidePlayers(): void } | null;
-}
-
-interface SlotRect {
+/** A slot rectangle: `x`, `y` the slot's centre, the size that of a card drawn there. */
+export interface SlotRect {
   x: number;
   y: number;
   width: number;
   height: number;
 }
 
+interface PointXY {
+  x: number;
+  y: number;
+}
+
+/** A quadratic curve in arc coordinates: start, control point, end. */
+interface ArcPath {
+  x0: number;
+  y0: number;
+  cx: number;
+  cy: number;
+  x1: number;
+  y1: number;
+}
+
+/** The fields of a card the table tweens; the tween typing rejects the card's `toString`. */
+type CardMotion = { x: number; y: number; aRotation: number; aScaleX: number; aScaleY: number };
+const motion = (card: Card): CardMotion => card;
+
+const HIGHLIGHTS = 25;
+const MELD_PICTURES = 5;
+const TAP_SLOP = 5;
+/** Accumulated pointer distance past which a deck card let go away from the hand is thrown at once. */
+const STRAIGHT_DISCARD_DISTANCE = 1000;
+const BG_FALLBACK = 0;
+const CARD_THEMES = 2;
+
 /**
- * The card table in its minimal form: what the rules and the event bridge call on it, fixed
- * slots, no drawing. The store, the knock animation and the hand-result screen are reduced to
- * what a headless match needs of them.
+ * The card table: where the two hands, the deck and the pile lie for any window shape, the
+ * human's pointer play (draw, re-order, discard, knock), the knock animation, drawing through the
+ * atlas batches, undo, the stored match and the statistics per opponent. The human's hand lies on
+ * a shallow arc at the bottom, the computer's row above the screen (its panel stands in for it),
+ * and the pile and deck side by side above the middle.
  */
 export class Game {
   static current: Game;
@@ -44,57 +89,1176 @@ export class Game {
   static animationCoef = 1;
   /** The page's one tween engine: every rule wait is a timer of it, so stopping all ends them. */
   static tweens = new TweenEngine();
-  /** Length of the knock animation, which the speed factor does not change. */
-  static HIT_ANIMATION_SECONDS = 2.33;
 
+  /** Whether the save store holds a match to resume. */
+  static hasSave(): boolean {
+    return LocalSaves.getVar('save') != null;
+  }
+
+  main: Main | null;
   gameEngine: TableEngine = null as unknown as TableEngine;
-  /** The root object; whoever makes this minimal table gives it. */
-  main: TableRoot | null = null;
   /** The chosen opponent 0 to 4, which is also the computer's level. */
   currentPers = 2;
+  currentHumanPers = 0;
   currentTheme = 0;
   currentBgTheme = 0;
+  horizontScale = 1.4;
+  maxCardsWidth = 700;
+  pileDeckGapX = 40;
+  pileDeckYFromCenter = 10;
   pileDeckScale = 0.85;
-  pileRect: SlotRect = { x: 700, y: 300, width: 91 * 0.85, height: 128 * 0.85 };
-  deckRect: SlotRect = { x: 560, y: 300, width: 91 * 0.85, height: 128 * 0.85 };
+  cardsMaxAngle = 15;
+  toRadCoef = Math.PI / 180;
+  curHumanCardsPath: ArcPath = { x0: 0, y0: 0, cx: 0, cy: 0, x1: 0, y1: 0 };
+  testCard: Card;
+  pileRect: SlotRect;
+  deckRect: SlotRect;
+  bgsArr: DisplayObjectBatch[] = [];
+
+  moveArrow: DisplayObjectBatch;
+  knockHolder: DisplayObjectBatch;
+  cardFrame: DisplayObjectBatch;
+  numCardInDeckTf: BitmapNumFont;
+  knockTf: BitmapNumFont;
+  meldsHighlights1: DisplayObjectBatch[] = [];
+  meldsHighlights2: DisplayObjectBatch[] = [];
+
+  undoHistory: SaveSnapshot[] = [];
+  statistic: StatisticEntry[] = [];
+
+  wasMDown = false;
+  dragingCard: Card | null = null;
+  isDragingCard = false;
+  dragingCardLastIndexInHand = -1;
+  mDownCardPos: PointXY = { x: 0, y: 0 };
+  mDownStartDragPos: PointXY = { x: 0, y: 0 };
+  isOtherDrag = false;
+  draggingOtherCard: Card | null = null;
+  otherDragIsPile = false;
+  otherDragDist = 0;
+  knocked = false;
+
   isHitAnimation = false;
-  /** The stored match, minimal form: the last snapshot `saveSave` took. */
+  isAnimatingHit = false;
+  animateHitCard: Card | null = null;
+  animateHitFill: DisplayObjectBatch | null = null;
+
+  /** The last snapshot written as the stored match. */
   savedSnapshot: SaveSnapshot | null = null;
   /** The data the hand-result screen was last opened with. */
   handResult: WinEventData | null = null;
+  /** Uniform source in [0, 1) for pile tilts and the knock's bounce; tests seed it. */
+  random: () => number = Math.random;
 
-  constructor() {
+  /** Per undo step: the card just taken from the pile then, which may not be thrown back. */
+  private undoPileCards: (string | null)[] = [];
+  private arrowTween: Tween | null = null;
+  private arrowTarget = Number.NaN;
+  private readonly hitMatrix = new Matrix();
+  private readonly meldScratch: LaidOutMeld[] = [];
+  private readonly humanDrawOrder: Card[] = [];
+  private readonly computerDrawOrder: Card[] = [];
+
+  /** `makeEngine` builds the rule engine; the page passes the real one, headless rule tests none. */
+  constructor(makeEngine: (() => TableEngine) | null = null) {
     Game.current = this;
+    this.main = currentBatchHost() as Main | null;
+    const atlas = this.atlas();
+
+    this.numCardInDeckTf = this.digits(200);
+    this.knockTf = this.digits(109);
+    this.moveArrow = this.sprite('MoveArrow');
+
+    // Cards take their art from the table's theme, so the table is current before any card.
+    if (makeEngine) this.gameEngine = makeEngine();
+
+    this.testCard = new Card('h', 1);
+    const pile = this.getPileCardPos(this.testCard);
+    this.pileRect = {
+      x: pile.x,
+      y: pile.y,
+      width: this.testCard.width,
+      height: this.testCard.height,
+    };
+    this.deckRect = { ...this.pileRect };
+
+    this.knockHolder = this.sprite('cards/knock_0');
+    this.knockHolder.visible = false;
+    this.cardFrame = this.sprite('btns/cardFrame');
+
+    this.loadSettings();
+    this.updateThemes();
+    this.loadStatistics();
+
+    for (const list of [this.meldsHighlights1, this.meldsHighlights2]) {
+      for (let i = 0; i < HIGHLIGHTS; i++) {
+        const highlight = new DisplayObjectBatch(atlas, 'cards/meld_1');
+        highlight.tx = highlight.__width / 2;
+        highlight.ty = highlight.__height / 2;
+        highlight.visible = false;
+        list.push(highlight);
+      }
+    }
+    this.remakeCurHumanCardsPath();
+  }
+
+  // --- statistics ------------------------------------------------------------------------------
+
+  saveStat(): void {
+    LocalSaves.setRecord('stat', this.statistic);
+  }
+
+  /** Counts a hand with a winner against the chosen opponent, and the match when it ended. */
+  addStat(humanWonHand: boolean, handScore: number, matchFinished: boolean): void {
+    const entry = this.statistic[this.currentPers];
+    if (!entry) return;
+    if (humanWonHand) {
+      entry.roundWins += 1;
+      entry.humanScoreTotal += handScore;
+      if (matchFinished) entry.wins += 1;
+    } else {
+      entry.computerScoreTotal += handScore;
+      if (matchFinished) entry.losses += 1;
+    }
+    this.saveStat();
+  }
+
+  // --- match start ----------------------------------------------------------------------------
+
+  /** The next hand of the running match; the scores stay. */
+  nextRound(): void {
+    const engine = this.gameEngine;
+    if (!engine) return;
+    Quindo.trackScreen('SCREEN_LEVEL');
+    this.resetHand();
+    this.startHand();
+    this.main?.ingameMenu?.onGameStart();
+    this.setComputerLevel(this.currentPers);
+    // The deal has just begun with player 0 current, so every hand is stored as it starts.
+    if (engine.game.currentPlayer() === engine.human) this.saveSave();
+    this.knocked = false;
+  }
+
+  /** A new match, or the stored one resumed over a freshly begun hand. */
+  startNewGame(resume = false): void {
+    const engine = this.gameEngine;
+    if (!engine) return;
+    Quindo.trackScreen('SCREEN_LEVEL');
+    let stored: SaveSnapshot | null = null;
+    if (resume) {
+      stored = readStoredMatch(LocalSaves.getRecord('save', isList));
+      if (!stored) {
+        console.warn('the stored match cannot be read back; a new match starts instead');
+        LocalSaves.setVar('save', null);
+      }
+    }
+    if (!stored) engine.game.storage.putData('');
+    this.resetHand();
+    this.startHand();
+    if (stored) {
+      this.undoHistory = [stored];
+      this.undoPileCards = [null];
+      this.undo();
+      if (stored.isFS) this.nextRound();
+    }
+    this.main?.ingameMenu?.onGameStart();
+    this.setComputerLevel(this.currentPers);
+    void Quindo.trackEvent('EVENT_LEVELSTART', { levelName: `level${this.currentPers}` });
+    if (stored) void Quindo.trackEvent('EVENT_CUSTOM', { event: 'EVENT_LEVELSTART_FROMSAVE' });
+    this.knocked = false;
+  }
+
+  // --- geometry -------------------------------------------------------------------------------
+
+  getIsHorizontal(): boolean {
+    return this.screenWidth() / this.screenHeight() > 1.57;
   }
 
   getCurCardScale(): number {
-    return 1;
+    return this.getIsHorizontal() ? this.horizontScale : 1;
   }
 
-  getPileCardPos(_card: Card): CardPos {
-    return { x: this.pileRect.x, y: this.pileRect.y, rot: 0 };
+  /** Re-lays the table for the present screen; nothing before the first match has a deck. */
+  onResize(): void {
+    const rules = this.rules();
+    if (!rules?.deck) return;
+    const scale = this.getCurCardScale();
+    for (const card of this.allCards()) {
+      card.scaleX = scale;
+      card.scaleY = scale;
+    }
+    this.testCard.scaleX = scale;
+    this.testCard.scaleY = scale;
+    this.remakeCurHumanCardsPath();
+    this.changeCardsPos(false);
+
+    const p = this.pileDeckScale;
+    const pile = this.getPileCardPos(this.testCard);
+    const deck = this.getDeckCardPos(this.testCard);
+    const width = this.testCard.width * p;
+    const height = this.testCard.height * p;
+    this.pileRect = { x: pile.x, y: pile.y, width, height };
+    this.deckRect = { x: deck.x, y: deck.y, width, height };
+
+    this.cardFrame.scaleX = this.cardFrame.scaleY = scale * p;
+    this.cardFrame.x = this.pileRect.x;
+    this.cardFrame.y = this.pileRect.y;
+    this.moveArrow.x = this.deckRect.x;
+    this.moveArrow.y = this.pileRect.y;
+    const knock = this.knockHolder;
+    knock.scaleX = knock.scaleY = scale * p;
+    knock.y = this.pileRect.y;
+    knock.x = Math.max(knock.tx, this.pileRect.x - knock.width - 1.5 * this.pileDeckGapX);
+
+    this.layBackground();
+    this.setMoverAnimArrow(rules.currentPlayerIndex, false);
   }
 
-  changeCardsPos(_animate = false, _duration = -1): void {}
+  /** Shows the chosen background and card art, and stores both choices. */
+  updateThemes(): void {
+    const main = this.main;
+    if (main) {
+      const name = `img/bgs/bg${this.currentBgTheme + 1}.jpg`;
+      if (main.bgBatch.imName !== name) {
+        const picture = DefaultAssetLibrary.library().getBitmapData(name);
+        if (picture) {
+          const old = main.bgBatch;
+          const index = main.atlases.indexOf(old);
+          if (index >= 0) main.atlases.splice(index, 1);
+          old.destroy();
+          const batch = new Batching([name], picture.width, picture.height);
+          main.atlases.push(batch);
+          batch.main = main;
+          batch.imName = name;
+          main.bgBatch = batch;
+          for (const tile of this.bgsArr) tile.setBatchId(name, batch);
+        }
+      }
+    }
+    for (const card of this.allCards()) card.updateArt();
+    LocalSaves.setVar('currentTheme', this.currentTheme);
+    LocalSaves.setVar('currentBgTheme', this.currentBgTheme);
+  }
 
-  onCardMoved(_card: Card, _duration = -1): void {}
+  /** Moves every card to its slot, the knock card of the animation excepted. */
+  changeCardsPos(animate = false, duration = -1): void {
+    const rules = this.rules();
+    if (!rules) return;
+    const seconds = (duration !== -1 ? duration : Game.animationTime) * Game.animationCoef;
+    const [human, computer] = rules.players;
+    if (human?.hand) this.placeAll(human.hand, (c) => this.getHumanCardPos(c), animate, seconds);
+    if (computer?.hand) {
+      this.placeAll(computer.hand, (c) => this.getComputerCardPos(c), animate, seconds);
+    }
+    if (rules.deck) this.placeAll(rules.deck, (c) => this.getDeckCardPos(c), animate, seconds);
+    if (rules.pile) {
+      this.placeAll(rules.pile, (c) => this.getPileCardPos(c), animate, seconds, true);
+    }
+  }
 
-  /** Clears the selection and lets the rules sort the human's hand with its event. */
+  getHumanCardPos(card: Card): CardPos {
+    const hand = this.humanHand();
+    const n = hand.length;
+    const i = hand.indexOf(card);
+    const k = n < 10 ? ((11 - n) / 2 + i) / 10 : i / (n - 1);
+    const slot = this.getPosBaseHumanCardsPath(k);
+    if (card.selected) {
+      slot.x += 40 * Math.sin(slot.rot);
+      slot.y -= 40 * Math.cos(slot.rot);
+    }
+    return slot;
+  }
+
+  /** The width W of the hand arc. */
+  get_cardsSizeX(): number {
+    return Math.min(600, 0.65 * this.screenWidth());
+  }
+
+  /** The base line of the hand arc: the height of its two ends. */
+  get_cardsBaseY(): number {
+    const width = this.screenWidth();
+    const height = this.screenHeight();
+    const h = this.testCard.height;
+    if (this.getIsHorizontal()) return height - h / 2 + 30;
+    const r = height / width;
+    const lift = r > 1 ? Math.min(50, 400 * (r - 1)) : 0;
+    return height - h / 2 - 20 - lift;
+  }
+
+  remakeCurHumanCardsPath(): void {
+    const w = this.get_cardsSizeX();
+    this.curHumanCardsPath = { x0: 0, y0: 0, cx: w / 2, cy: -0.13 * w, x1: w, y1: 0 };
+  }
+
+  /** The point and tilt of the hand arc at parameter k (0 the left end, 1 the right). */
+  getPosBaseHumanCardsPath(k: number): CardPos {
+    const p = this.curHumanCardsPath;
+    const u = 1 - k;
+    const ax = u * u * p.x0 + 2 * u * k * p.cx + k * k * p.x1;
+    const ay = u * u * p.y0 + 2 * u * k * p.cy + k * k * p.y1;
+    const left = (this.screenWidth() - this.get_cardsSizeX()) / 2;
+    const degrees = -this.cardsMaxAngle + 2 * this.cardsMaxAngle * k;
+    return { x: left + ax, y: this.get_cardsBaseY() + ay, rot: degrees * this.toRadCoef };
+  }
+
+  /** The arc point under the card's present x, held within the arc's ends. */
+  getHumanCardDragPos(card: Card): CardPos {
+    const w = this.get_cardsSizeX();
+    const left = (this.screenWidth() - w) / 2;
+    const k = Math.min(1, Math.max(0, (card.x - left) / w));
+    return this.getPosBaseHumanCardsPath(k);
+  }
+
+  getCardAngle(card: Card): number {
+    const w = this.get_cardsSizeX();
+    const left = (this.screenWidth() - w) / 2;
+    const max = this.cardsMaxAngle;
+    let degrees: number;
+    if (card.x <= left) degrees = -max;
+    else if (card.x >= left + w) degrees = max;
+    else degrees = -max + (2 * max * (card.x - left)) / w;
+    return degrees * this.toRadCoef;
+  }
+
+  /** A straight row above the screen, spread over the band but never wider than the budget. */
+  getComputerCardPos(card: Card): CardPos {
+    const hand = this.rules()?.players[1]?.hand ?? [];
+    const gaps = Math.max(1, hand.length - 1);
+    const i = hand.indexOf(card);
+    const w = card.width;
+    const band = 0.95 * this.screenWidth();
+    const margin = 0.025 * this.screenWidth();
+    const natural = (band - w) / gaps;
+    const budget = (this.maxCardsWidth - w) / gaps;
+    const step = Math.min(natural, budget, 0.9 * w);
+    const offset = natural > step ? (band - ((hand.length - 1) * step + w)) / 2 : 0;
+    return { x: margin + offset + step * i, y: -200, rot: 0 };
+  }
+
+  getDeckCardPos(card: Card): CardPos {
+    const deck = this.rules()?.deck ?? [];
+    const i = deck.indexOf(card);
+    const t = Math.max(0, Math.floor((i >= 0 ? i : deck.length - 1) / 5));
+    const ref = this.testCard;
+    const portrait = !this.getIsHorizontal();
+    return {
+      x: this.screenWidth() / 2 + this.pileDeckGapX / 2 + 50 - t + ref.width / 2,
+      y:
+        this.screenHeight() / 2 -
+        card.height / 2 -
+        (portrait ? this.pileDeckYFromCenter : 0) -
+        t +
+        ref.height / 2 -
+        (portrait ? 40 : 70),
+      rot: 0,
+    };
+  }
+
+  /** The pile slot; a card without a tilt of its own is given a random one of under π/8. */
+  getPileCardPos(card: Card): CardPos {
+    const pile = this.rules()?.pile ?? [];
+    const i = pile.indexOf(card);
+    const t = i >= 0 ? Math.floor(i / 5) : 0;
+    const ref = this.testCard;
+    const p = this.pileDeckScale;
+    const portrait = !this.getIsHorizontal();
+    let rot = card.aRotation;
+    if (rot === 0) {
+      const magnitude = this.random() * (Math.PI / 8);
+      rot = this.random() < 0.5 ? -magnitude : magnitude;
+    }
+    return {
+      x:
+        this.screenWidth() / 2 -
+        card.width * p -
+        this.pileDeckGapX / 2 +
+        50 -
+        t +
+        (ref.width * p) / 2,
+      y:
+        this.screenHeight() / 2 -
+        (card.height * p) / 2 -
+        (portrait ? this.pileDeckYFromCenter : 0) -
+        t +
+        (ref.height * p) / 2 -
+        (portrait ? 40 : 70),
+      rot,
+    };
+  }
+
+  /** Tweens one card to its slot over the duration as given (0.5 s by default). */
+  onCardMoved(card: Card, duration = -1): void {
+    const rules = this.rules();
+    if (!rules || card.isAnimatingToPile) return;
+    let slot: CardPos | null = null;
+    if (rules.deck?.includes(card)) slot = this.getDeckCardPos(card);
+    else if (rules.pile?.includes(card)) slot = this.getPileCardPos(card);
+    else if (rules.players[0]?.hand?.includes(card)) slot = this.getHumanCardPos(card);
+    else if (rules.players[1]?.hand?.includes(card)) slot = this.getComputerCardPos(card);
+    if (!slot) return;
+    Game.tweens
+      .tween(motion(card), duration === -1 ? 0.5 : duration, {
+        x: slot.x,
+        y: slot.y,
+        aRotation: slot.rot,
+      })
+      .ease(Ease.sineOut);
+  }
+
+  // --- input ----------------------------------------------------------------------------------
+
+  /** Clears the selection and lets the rules sort the hand, then glides the cards to their slots. */
   sortHandClick(): void {
-    const human = this.gameEngine.human;
+    const engine = this.gameEngine;
+    if (!engine?.human?.hand) return;
+    const human = engine.human;
+    this.clearSelection(human.hand);
+    engine.game.sortHand(human, null, false);
     for (const card of human.hand) {
+      const slot = this.getHumanCardPos(card);
+      Game.tweens
+        .tween(motion(card), 0.5 * Game.animationCoef, {
+          x: slot.x,
+          y: slot.y,
+          aRotation: slot.rot,
+        })
+        .ease(Ease.sineOut);
+    }
+  }
+
+  /** Starts drawing the top card of the pile or the deck with the pointer. */
+  startDragOther(fromPile: boolean): void {
+    const rules = this.rules();
+    if (!rules) return;
+    const list = fromPile ? rules.pile : rules.deck;
+    const card = list[list.length - 1];
+    if (!card) return;
+    this.otherDragIsPile = fromPile;
+    this.isOtherDrag = true;
+    this.draggingOtherCard = card;
+    const [mx, my] = this.pointer();
+    this.mDownCardPos = { x: mx - card.x, y: my - card.y };
+    this.mDownStartDragPos = { x: mx, y: my };
+    this.otherDragDist = 0;
+  }
+
+  updateOtherDrag(): void {
+    const card = this.draggingOtherCard;
+    if (!card) return;
+    const [mx, my] = this.pointer();
+    card.x = mx - this.mDownCardPos.x;
+    card.y = my - this.mDownCardPos.y;
+    const fromPress = Math.hypot(mx - this.mDownStartDragPos.x, my - this.mDownStartDragPos.y);
+    this.otherDragDist += fromPress;
+    const arc = this.getHumanCardDragPos(card);
+    card.aRotation = arc.rot;
+    this.holdBetween(card, this.pileRect.y, arc.y - 20 * Math.cos(arc.rot));
+    if (card.hidden && fromPress > TAP_SLOP) card.showCard();
+    this.followHandBand(card);
+    Game.tweens.stop(card);
+  }
+
+  /** The release of a drawn card: into the hand where it lies, or drawn and thrown at once. */
+  stopOtherDrag(): void {
+    const engine = this.gameEngine;
+    const card = this.draggingOtherCard;
+    if (!engine || !card) return;
+    const rules = engine.game;
+    const human = engine.human;
+    const hand = human.hand;
+    const index = hand.indexOf(card);
+    const inBand = this.inHandBand(card);
+    const straight =
+      !this.otherDragIsPile &&
+      index < 0 &&
+      !inBand &&
+      this.otherDragDist > STRAIGHT_DISCARD_DISTANCE &&
+      this.overPile(card);
+    if (!straight) {
+      if (index >= 0) hand.splice(index, 1);
+      this.saveUndoFaceDown(card);
+      rules.drawCard(human, card);
+      if (index >= 0) {
+        this.clearSelection(hand);
+        const drawn = hand.indexOf(card);
+        if (drawn >= 0) {
+          hand.splice(drawn, 1);
+          hand.splice(index, 0, card);
+        }
+      }
+    } else {
+      this.saveUndoFaceDown(card);
+      rules.drawCard(human, card, true);
+      this.saveUndo();
+      rules.playCards(human, [card]);
+    }
+    this.changeCardsPos(true, 0.3);
+    this.isDragingCard = false;
+    this.dragingCard = null;
+  }
+
+  /** The pointer lies on the card as drawn: turned, scaled and shrunk near the deck and pile. */
+  checkCardHitsMouse(card: Card): boolean {
+    if (!card.mHm || !card.bounds) return false;
+    const [mx, my] = this.pointer();
+    const m = this.hitMatrix.copyFrom(card.getRenderMatrix()).invert();
+    const u = m.a * mx + m.c * my + m.tx;
+    const v = m.b * mx + m.d * my + m.ty;
+    return u >= 0 && u < card.bounds.width && v >= 0 && v < card.bounds.height;
+  }
+
+  // --- undo and the stored match ---------------------------------------------------------------
+
+  saveUndo(): void {
+    const snapshot = this.snapshot(false);
+    if (!snapshot) return;
+    this.undoHistory.push(snapshot);
+    this.undoPileCards.push(this.rules()?.pileCard?.shortName ?? null);
+  }
+
+  /**
+   * Restores the newest snapshot. Every tween and timer of the page stops first, uncompleted, so
+   * no pending rule step, save or card flight of the undone state runs on into the restored one.
+   */
+  undo(): void {
+    const engine = this.gameEngine;
+    const snapshot = this.undoHistory.pop();
+    const pileCard = this.undoPileCards.pop() ?? null;
+    if (!engine || !snapshot) return;
+    Game.tweens.stopAll();
+    this.arrowTween = null;
+    this.arrowTarget = Number.NaN;
+    const rules = engine.game;
+    const [human, computer] = rules.players;
+    human.setFromSaveData(snapshot.p1);
+    computer.setFromSaveData(snapshot.p2);
+    rules.loadFromData(snapshot.gameData);
+    rules.pileCard =
+      pileCard === null ? null : (human.hand.find((c) => c.shortName === pileCard) ?? null);
+    this.setComputerLevel(snapshot.cl);
+    this.currentPers = snapshot.cl;
+    for (const card of rules.pile) card.showCard();
+    this.clearDrag();
+    this.animateHitCard = null;
+    this.isHitAnimation = false;
+    this.isAnimatingHit = false;
+    if (this.animateHitFill) this.animateHitFill.visible = false;
+    this.onResize();
+  }
+
+  canUndo(): boolean {
+    return this.undoHistory.length > 0;
+  }
+
+  /** Stores the match under "save": a list of one snapshot. */
+  saveSave(isFS = false): void {
+    const snapshot = this.snapshot(isFS);
+    if (!snapshot) return;
+    this.savedSnapshot = snapshot;
+    LocalSaves.setRecord('save', [snapshot]);
+  }
+
+  // --- knock animation ------------------------------------------------------------------------
+
+  /**
+   * A blow on the table: the knock card flies to the middle, spinning and growing, while the
+   * screen darkens and the human's hand drops away; it then slams onto the deck and every card of
+   * deck and pile jumps. The speed setting does not change its length.
+   */
+  animateCardHit(card: Card | null): void {
+    this.isHitAnimation = true;
+    this.main?.ingameMenu?.hidePlayers();
+    if (!card) {
+      this.endHitAnim();
+      return;
+    }
+    this.changeCardsPos(true);
+    const fill = this.hitFill();
+    fill.x = -10;
+    fill.y = -10;
+    fill.width = this.screenWidth() + 20;
+    fill.height = this.screenHeight() + 20;
+    fill.alpha = 0.01;
+    fill.visible = true;
+
+    this.animateHitCard = card;
+    card.isAnimatingHit = true;
+    Game.tweens.stop(card);
+    card.showCard();
+
+    Game.tweens.tween(fill, 1.04, { alpha: 1 }).ease(Ease.linear);
+    const grown = this.getCurCardScale() > 1.1 ? 2.2 : 2.5;
+    Game.tweens
+      .tween(motion(card), 1.3, {
+        x: this.screenWidth() / 2,
+        y: this.screenHeight() / 2 - 100,
+        aRotation: 0,
+        aScaleX: grown,
+        aScaleY: grown,
+      })
+      .ease(Ease.quartOut)
+      .onComplete(() => this.animateHitStep2());
+    card.animateFlip(1.3 * 0.7);
+
+    const hand = this.humanHand();
+    if (hand.length > 0) {
+      const first = hand[0];
+      const drop = this.screenHeight() - (first.y - first.height / 2) + 50;
+      for (const other of hand) {
+        if (other !== card) Game.tweens.tween(motion(other), 1.3, { y: other.y + drop });
+      }
+    }
+    this.main?.playSpriteSound('spin');
+    Game.tweens.timer(0.7735, () => this.main?.stopSpriteSound('spin'));
+  }
+
+  animateHitStep2(): void {
+    Game.tweens.timer(0.4, () => this.animateHitStep3());
+  }
+
+  animateHitStep3(): void {
+    const card = this.animateHitCard;
+    const fill = this.animateHitFill;
+    if (fill) {
+      Game.tweens
+        .tween(fill, 0.05, { alpha: 0 })
+        .ease(Ease.linear)
+        .onComplete(() => {
+          fill.visible = false;
+        });
+    }
+    if (!card) return;
+    const slot = this.getDeckCardPos(this.testCard);
+    const angle = this.random() * (Math.PI / 7);
+    this.main?.playSpriteSound('hit');
+    Game.tweens
+      .tween(motion(card), 0.1, {
+        x: slot.x,
+        y: slot.y,
+        aRotation: angle,
+        aScaleX: this.pileDeckScale,
+        aScaleY: this.pileDeckScale,
+      })
+      .ease(Ease.linear)
+      .onComplete(() => this.animateHitStep4());
+  }
+
+  animateHitStep4(): void {
+    this.isAnimatingHit = true;
+    Game.tweens.timer(0.03, () => this.animateHitStep5());
+  }
+
+  animateHitStep5(): void {
+    const rules = this.rules();
+    for (const card of rules?.deck ?? []) this.animateBounceCard(card, null, 1);
+    for (const card of rules?.pile ?? []) this.animateBounceCard(card, null, 0.9);
+    const card = this.animateHitCard;
+    if (card) this.animateBounceCard(card, () => this.endHitAnim(), 1);
+    else this.endHitAnim();
+  }
+
+  /** A jump of the card as if the table were struck: a shove, a turn and a bounce of its size. */
+  animateBounceCard(card: Card, onDone: (() => void) | null = null, strength = 1): void {
+    const shove = (min: number, max: number) =>
+      (this.random() < 0.5 ? -1 : 1) * (min + this.random() * (max - min));
+    Game.tweens
+      .tween(motion(card), 0.5, {
+        x: card.x + shove(5 * strength, 15 * strength),
+        y: card.y + shove(5 * strength, 15 * strength),
+        aRotation: card.aRotation + shove(Math.PI / 30, Math.PI / 8),
+      })
+      .ease(Ease.quadOut);
+    // A card never drawn since it was placed (most of the deck) has not yet taken the smaller
+    // size of its place; take it now, so the bounce settles at the size the card is drawn at.
+    if (!card.isAnimatingHit) card.getRenderMatrix();
+    card.isAnimatingHit = true;
+    const scaleX = card.aScaleX;
+    const scaleY = card.aScaleY;
+    card.aScaleX *= 1.2 * strength;
+    card.aScaleY *= 1.2 * strength;
+    Game.tweens
+      .tween(motion(card), 0.5, { aScaleX: scaleX, aScaleY: scaleY }, false)
+      .ease(Ease.bounceOut)
+      .delay(0.05 * this.random())
+      .onComplete(() => onDone?.());
+  }
+
+  /** The knock animation is over; the hand result opens with this hand's "win" once it has come. */
+  endHitAnim(): void {
+    this.animateHitCard = null;
+    this.isAnimatingHit = false;
+    const source = this.gameEngine?.webRenderer;
+    if (source) source.onHandResult((data) => this.openHandResult(data));
+    else this.isHitAnimation = false;
+  }
+
+  /** Opens the hand-result screen over the table. */
+  openHandResult(data: WinEventData): void {
+    this.isHitAnimation = false;
+    this.handResult = data;
+  }
+
+  /** Points the turn arrow at player 1 (the computer, up) or player 0 (the human, down). */
+  setMoverAnimArrow(playerIndex: number, animate = true): void {
+    const arrow = this.moveArrow;
+    arrow.visible = true;
+    const target = playerIndex === 1 ? -Math.PI / 9 : Math.PI + Math.PI / 9;
+    const turning = this.arrowTween?.active ?? false;
+    if (turning ? target === this.arrowTarget : arrow.rotation === target) return;
+    this.arrowTarget = target;
+    this.arrowTween?.stop();
+    this.arrowTween = null;
+    if (!animate) {
+      this.updateArrow(target);
+      return;
+    }
+    this.arrowTween = Game.tweens
+      .value(0.7, arrow.rotation, target, (angle) => this.updateArrow(angle))
+      .ease(Ease.backOut);
+  }
+
+  updateArrow(angle: number): void {
+    this.moveArrow.rotation = angle;
+  }
+
+  hideMoverAnimArrow(): void {
+    this.moveArrow.visible = false;
+  }
+
+  // --- frame ----------------------------------------------------------------------------------
+
+  /** The human's hand judged exactly as laid out, left to right. */
+  getHumaResult(): KnockResult {
+    return judgeLaidOutHand(this.humanHand());
+  }
+
+  /** One frame of pointer play. */
+  update(_dt = 0): void {
+    const main = this.main;
+    const engine = this.gameEngine;
+    const rules = engine?.game;
+    if (!main || !rules?.deck || rules.players.length < 2) return;
+    const human = engine.human;
+    const down = main.isMouseDown;
+    const pressed = down && !this.wasMDown;
+    const knockWasShown = this.knockHolder.visible;
+
+    if (rules.getIsDeal()) {
+      if (pressed) {
+        rules.webRenderer.stopDeal();
+        rules.deal(true);
+        this.changeCardsPos(false);
+        this.wasMDown = down;
+        for (const player of rules.players) for (const card of player.hand) card.showCardAnimEnd();
+        return;
+      }
+      this.knockHolder.visible = false;
+      this.wasMDown = down;
+      return;
+    }
+
+    // Once the human has knocked, or while any knock plays, the hand is no longer the player's.
+    const locked = this.knocked || this.isHitAnimation;
+    if (locked) {
+      this.clearDrag();
+    } else {
+      this.frameInput(human, rules, pressed, down, knockWasShown);
+    }
+    if (!down) this.clearDrag();
+
+    this.knockHolder.visible = false;
+    if (!this.knocked && this.isCurrent(human) && human.canPlay) {
+      const dragged = this.dragingCard;
+      const judged =
+        dragged && !human.hand.includes(dragged)
+          ? judgeLaidOutHand([...human.hand, dragged])
+          : this.getHumaResult();
+      const picture = judged.hasGin ? 'cards/gin' : 'cards/knock_0';
+      if (this.knockHolder.imgName !== picture) this.knockHolder.setBatchId(picture);
+      this.knockHolder.visible =
+        (judged.canKnock || judged.hasGin) && human.hand.length === 11 && !this.isDragingCard;
+    }
+    this.wasMDown = down;
+  }
+
+  /** Draws the whole table, bottom to top. */
+  render(): void {
+    const rules = this.rules();
+    if (!this.main || !rules?.deck || !rules.pile) return;
+    this.bgsArr[0]?.render();
+    if (this.moveArrow.visible) this.moveArrow.render();
+
+    const knock = this.knockHolder;
+    if (knock.visible) {
+      knock.render();
+      const judged = this.getHumaResult();
+      if (!judged.hasGin && judged.knockCard) {
+        const tf = this.knockTf;
+        tf.text = String(cardPoints(judged.knockCard));
+        tf.x = knock.x - 62;
+        tf.y = knock.y - tf.height / 2 + 17;
+        tf.render();
+      }
+    }
+    this.cardFrame.render();
+
+    const deck = rules.deck;
+    if (!this.isAnimatingHit) {
+      for (let i = 0; i < deck.length; i++) {
+        if (i % 5 === 0 || i >= deck.length - 2) deck[i].render();
+      }
+    }
+    if (deck.length > 0) {
+      const top = this.getDeckCardPos(this.testCard);
+      const tf = this.numCardInDeckTf;
+      tf.text = String(deck.length);
+      tf.x = top.x - tf.width / 2;
+      tf.y = top.y - tf.height / 2;
+      tf.render();
+    }
+    for (const card of rules.pile) card.render();
+    if (this.isAnimatingHit) for (const card of deck) card.render();
+
+    const hand = this.humanHand();
+    const highlights = this.meldsHighlights1;
+    for (const highlight of highlights) highlight.visible = false;
+    const melds = laidOutMelds(hand, this.meldScratch);
+    let deadwood = 0;
+    let next = 0;
+    for (const [n, meld] of melds.entries()) {
+      for (; next < meld.start; next++) deadwood += cardPoints(hand[next]);
+      const picture = `cards/meld_${Math.min(n + 1, MELD_PICTURES)}`;
+      for (let i = meld.start; i < meld.start + meld.length && i < HIGHLIGHTS; i++) {
+        if (highlights[i].imgName !== picture) highlights[i].setBatchId(picture);
+        highlights[i].visible = true;
+      }
+      next = meld.start + meld.length;
+    }
+    for (; next < hand.length; next++) deadwood += cardPoints(hand[next]);
+    this.main.ingameMenu?.setHumanDeadwood(deadwood);
+
+    const byX = this.inDrawOrder(hand, this.humanDrawOrder);
+    for (const card of byX) {
+      if (card === this.animateHitCard) continue;
+      card.render();
+      const highlight = highlights[hand.indexOf(card)];
+      if (highlight?.visible) {
+        highlight.x = card.x;
+        highlight.y = card.y;
+        highlight.scaleX = card.scaleX;
+        highlight.scaleY = card.scaleY;
+        highlight.rotation = card.aRotation;
+        highlight.render();
+      }
+    }
+    const computer = rules.players[1]?.hand ?? [];
+    for (const card of this.inDrawOrder(computer, this.computerDrawOrder)) {
+      if (card !== this.animateHitCard) card.render();
+    }
+    const dragged = this.dragingCard;
+    if (this.isDragingCard && dragged && !hand.includes(dragged)) dragged.render();
+    const drawn = this.draggingOtherCard;
+    if (this.isOtherDrag && drawn && !hand.includes(drawn)) drawn.render();
+    if (this.animateHitFill?.visible) this.animateHitFill.render();
+    this.animateHitCard?.render();
+  }
+
+  /** Orders two cards by x, for drawing a hand left to right. */
+  sortX(a: Card, b: Card): number {
+    if (a.x < b.x) return -1;
+    return a.x > b.x ? 1 : 0;
+  }
+
+  // --- inside ---------------------------------------------------------------------------------
+
+  private frameInput(
+    human: Player,
+    rules: GinRummy,
+    pressed: boolean,
+    down: boolean,
+    knockWasShown: boolean,
+  ): void {
+    const overButtons = this.main?.ingameMenu?.mouseHitsBtns() ?? false;
+    const hand = human.hand;
+    let took = false;
+
+    if (pressed && !overButtons) {
+      let taken: Card | null = null;
+      for (let i = hand.length - 1; i >= 0 && !taken; i--) {
+        if (this.checkCardHitsMouse(hand[i])) taken = hand[i];
+      }
+      if (taken) {
+        took = true;
+        const [mx, my] = this.pointer();
+        this.dragingCard = taken;
+        this.mDownCardPos = { x: mx - taken.x, y: my - taken.y };
+        this.mDownStartDragPos = { x: mx, y: my };
+        this.dragingCardLastIndexInHand = hand.indexOf(taken);
+        for (const card of hand) {
+          if (card !== taken && card.selected) {
+            card.selected = false;
+            this.onCardMoved(card, 0.2);
+          }
+        }
+        taken.selected = true;
+        this.onCardMoved(taken, 0.2);
+      }
+    }
+
+    if (this.isDragingCard && !down && this.dragingCard) this.releaseHandCard(human, rules);
+
+    if (this.dragingCard && down) {
+      if (!this.isDragingCard) {
+        const [mx, my] = this.pointer();
+        const moved = Math.hypot(mx - this.mDownStartDragPos.x, my - this.mDownStartDragPos.y);
+        if (moved > TAP_SLOP) this.isDragingCard = true;
+      }
+      if (this.isDragingCard) this.dragHandCard(this.dragingCard);
+    }
+
+    const current = this.isCurrent(human);
+    if (current && human.mustDraw) {
+      if (pressed && !took) {
+        const deckTop = rules.deck[rules.deck.length - 1];
+        const pileTop = rules.pile[rules.pile.length - 1];
+        if (deckTop && this.checkCardHitsMouse(deckTop)) this.startDragOther(false);
+        else if (pileTop && (this.pointerInPileRect() || this.checkCardHitsMouse(pileTop))) {
+          this.startDragOther(true);
+        }
+      }
+    } else if (current && human.canPlay && pressed) {
+      const judged = this.getHumaResult();
+      const gin = judged.canKnock && judged.hasGin;
+      const mayKnock = (judged.canKnock || judged.hasGin) && judged.knockCard !== null;
+      if (knockWasShown && mayKnock && this.pointerInKnockButton()) {
+        this.knocked = true;
+        this.clearDrag();
+        rules.knock(human, judged);
+      } else if (!gin && this.pointerInPileRect()) {
+        const selected = hand.find((card) => card.selected);
+        if (selected && rules.canPlayCard(human, selected)) {
+          this.saveUndo();
+          rules.playCards(human, [selected]);
+        }
+      }
+    }
+
+    if (this.isOtherDrag) {
+      if (down) this.updateOtherDrag();
+      else this.stopOtherDrag();
+    }
+  }
+
+  /** The dragged hand card let go: kept where it lies in the fan, thrown, or put back. */
+  private releaseHandCard(human: Player, rules: GinRummy): void {
+    const card = this.dragingCard as Card;
+    const hand = human.hand;
+    if (hand.includes(card)) {
+      this.clearSelection(hand);
+      this.changeCardsPos(true, 0.1);
+    } else {
+      hand.splice(Math.min(this.dragingCardLastIndexInHand, hand.length), 0, card);
+      const judged = this.getHumaResult();
+      const gin = judged.canKnock && judged.hasGin;
+      if (!gin && this.isCurrent(human) && human.canPlay && rules.canPlayCard(human, card)) {
+        this.saveUndo();
+        rules.playCards(human, [card]);
+      }
+      this.changeCardsPos(true, 0.3);
+    }
+    this.isDragingCard = false;
+    this.dragingCard = null;
+  }
+
+  /** A hand card under the pointer: it rides just above the fan and re-orders the hand. */
+  private dragHandCard(card: Card): void {
+    const human = this.gameEngine.human;
+    const [mx, my] = this.pointer();
+    card.x = mx - this.mDownCardPos.x;
+    card.y = my - this.mDownCardPos.y;
+    const arc = this.getHumanCardDragPos(card);
+    const cos = Math.cos(arc.rot);
+    const discardTurn = this.isCurrent(human) && !human.mustDraw && human.canPlay;
+    this.holdBetween(card, discardTurn ? this.pileRect.y : arc.y - 50 * cos, arc.y - 20 * cos);
+    card.aRotation = this.getCardAngle(card);
+    this.followHandBand(card);
+    Game.tweens.stop(card);
+  }
+
+  /**
+   * Keeps the hand in step with a card dragged over it: inside the band it takes the place under
+   * it; outside, it leaves the hand and the others close up.
+   */
+  private followHandBand(card: Card): void {
+    const hand = this.humanHand();
+    const present = hand.indexOf(card);
+    const x = card.x;
+    const y = card.y;
+    const rotation = card.aRotation;
+    if (this.inHandBand(card)) {
+      let right = -1;
+      for (let i = 0; i < hand.length; i++) {
+        if (hand[i].x > x) {
+          right = i;
+          break;
+        }
+      }
+      let target: number;
+      if (right >= 0) {
+        target = present >= 0 && present < right ? right - 1 : right;
+        this.dragingCardLastIndexInHand = target;
+      } else {
+        target = present >= 0 ? hand.length - 1 : hand.length;
+      }
+      target = Math.max(0, target);
+      if (target === present) return;
+      this.clearSelection(hand);
+      if (present >= 0) hand.splice(present, 1);
+      hand.splice(target, 0, card);
+      if (target > 0) hand[target - 1].selected1 = true;
+      if (target + 1 < hand.length) hand[target + 1].selected1 = true;
+    } else if (present >= 0) {
+      this.clearSelection(hand);
+      hand.splice(present, 1);
+    } else {
+      return;
+    }
+    this.changeCardsPos(true, 0.1);
+    card.x = x;
+    card.y = y;
+    card.aRotation = rotation;
+  }
+
+  /** Just above the fan and no wider than a card past its first and last cards. */
+  private inHandBand(card: Card): boolean {
+    const hand = this.humanHand();
+    if (hand.length === 0) return false;
+    const w = this.testCard.width;
+    const arc = this.getHumanCardDragPos(card);
+    return (
+      card.x >= hand[0].x - w &&
+      card.x <= hand[hand.length - 1].x + w &&
+      Math.abs(card.y - arc.y) <= 40
+    );
+  }
+
+  /** Whether the card's drawn box covers enough of the pile to count as thrown on it. */
+  private overPile(card: Card): boolean {
+    const box = card.getBounds();
+    const r = this.pileRect;
+    const w = Math.min(box.x + box.width, r.x + r.width) - Math.max(box.x, r.x);
+    const h = Math.min(box.y + box.height, r.y + r.height) - Math.max(box.y, r.y);
+    return w > 0 && h > 0 && w * h > (r.width * r.height) / 2.5;
+  }
+
+  /** y between an upper bound `top` and a lower bound `bottom` (screen y grows downward). */
+  private holdBetween(card: Card, top: number, bottom: number): void {
+    if (card.y > bottom) card.y = bottom;
+    else if (card.y < top) card.y = top;
+  }
+
+  /** The snapshot before a draw shows the drawn card as it lay: face down. */
+  private saveUndoFaceDown(card: Card): void {
+    const face = card.hidden;
+    card.set_hidden(true);
+    this.saveUndo();
+    card.set_hidden(face);
+  }
+
+  /** Ends a pointer gesture; a hand card out of the fan goes back where it was taken from. */
+  private clearDrag(): void {
+    const card = this.dragingCard;
+    const hand = this.gameEngine?.human?.hand;
+    if (card && hand && this.isDragingCard && !hand.includes(card)) {
+      hand.splice(Math.min(this.dragingCardLastIndexInHand, hand.length), 0, card);
+      this.changeCardsPos(true, 0.3);
+    }
+    this.isDragingCard = false;
+    this.dragingCard = null;
+    this.isOtherDrag = false;
+    this.draggingOtherCard = null;
+  }
+
+  private clearSelection(hand: readonly Card[]): void {
+    for (const card of hand) {
       card.selected = false;
       card.selected1 = false;
     }
-    this.gameEngine.game.sortHand(human, null, false);
   }
 
-  /** Takes a snapshot of both players and the rules' data. */
-  saveSave(isFS = false): void {
-    const rules = this.gameEngine?.game;
-    if (!rules || rules.players.length < 2 || !rules.deck) return;
+  private pointerInPileRect(): boolean {
+    const [mx, my] = this.pointer();
+    const r = this.pileRect;
+    return mx >= r.x && mx < r.x + r.width && my >= r.y && my < r.y + r.height;
+  }
+
+  private pointerInKnockButton(): boolean {
+    const [mx, my] = this.pointer();
+    const box = this.knockHolder.getBounds();
+    return mx >= box.x && mx < box.x + box.width && my >= box.y && my < box.y + box.height;
+  }
+
+  private isCurrent(player: Player): boolean {
+    return this.rules()?.currentPlayer() === player;
+  }
+
+  private pointer(): [number, number] {
+    const main = this.main;
+    return main ? [main.get_mouseX(), main.get_mouseY()] : [0, 0];
+  }
+
+  private placeAll(
+    cards: readonly Card[],
+    slotOf: (card: Card) => CardPos,
+    animate: boolean,
+    seconds: number,
+    isPile = false,
+  ): void {
+    for (const card of cards) {
+      if (card === this.animateHitCard) continue;
+      const slot = slotOf(card);
+      const flying = isPile && card.isAnimatingToPile;
+      if (!flying) Game.tweens.stop(card);
+      if (!animate || (card.x === slot.x && card.y === slot.y)) {
+        card.x = slot.x;
+        card.y = slot.y;
+        card.aRotation = slot.rot;
+      } else if (!flying) {
+        Game.tweens
+          .tween(motion(card), seconds, { x: slot.x, y: slot.y, aRotation: slot.rot })
+          .ease(Ease.sineOut);
+      }
+    }
+  }
+
+  private inDrawOrder(cards: readonly Card[], into: Card[]): Card[] {
+    into.length = 0;
+    for (const card of cards) into.push(card);
+    return into.sort((a, b) => this.sortX(a, b));
+  }
+
+  /** The background tile: the picture scaled to the screen height, stretched when narrower. */
+  private layBackground(): void {
+    const main = this.main;
+    if (!main) return;
+    const tile = new DisplayObjectBatch(main.bgBatch, main.bgBatch.imName);
+    const height = this.screenHeight();
+    const width = this.screenWidth();
+    if (tile.__height > 0) {
+      tile.scaleX = tile.scaleY = height / tile.__height;
+      if (tile.width < width) tile.scaleX = width / tile.__width;
+    }
+    tile.y = 0;
+    tile.x = (width - tile.width) / 2;
+    for (const old of this.bgsArr) old.destroy();
+    this.bgsArr = [tile];
+  }
+
+  private snapshot(isFS: boolean): SaveSnapshot | null {
+    const rules = this.rules();
+    if (!rules || rules.players.length < 2 || !rules.deck) return null;
     const [p1, p2] = rules.players;
-    this.savedSnapshot = {
+    return {
       cl: this.currentPers,
       isFS,
       p1: p1.getSaveData(),
@@ -103,28 +1267,129 @@ export class Game {
     };
   }
 
-  /** The knock animation, minimal form: its length, then its end. */
-  animateCardHit(card: Card | null): void {
-    this.isHitAnimation = true;
-    if (!card) {
-      this.endHitAnim();
+  /** Starts a hand on the engine and lays it out at once. */
+  private startHand(): void {
+    const engine = this.gameEngine as TableEngine & { startGame?: () => void };
+    engine.startGame?.();
+    this.onResize();
+    this.hideMoverAnimArrow();
+    this.changeCardsPos(false);
+    this.undoHistory = [];
+    this.undoPileCards = [];
+  }
+
+  /** Forgets the gesture and knock state of the hand before. */
+  private resetHand(): void {
+    this.isDragingCard = false;
+    this.dragingCard = null;
+    this.isOtherDrag = false;
+    this.draggingOtherCard = null;
+    this.animateHitCard = null;
+    this.isHitAnimation = false;
+    this.isAnimatingHit = false;
+    if (this.animateHitFill) this.animateHitFill.visible = false;
+    this.knockHolder.visible = false;
+  }
+
+  private setComputerLevel(level: number): void {
+    const computer = this.gameEngine?.topPlayer ?? this.rules()?.players[1];
+    if (computer && 'computerLevel' in computer) computer.computerLevel = level;
+  }
+
+  private loadSettings(): void {
+    const coef = LocalSaves.getVar('animSpeedCoef');
+    if (coef !== null) {
+      if (typeof coef === 'number' && Number.isFinite(coef) && coef > 0) Game.animationCoef = coef;
+      else console.warn(`stored "animSpeedCoef" ${String(coef)} is no speed; normal speed is used`);
+    }
+    const atlas = this.atlas();
+    const theme = LocalSaves.getVar('currentTheme');
+    if (theme !== null) {
+      const known =
+        Number.isInteger(theme) &&
+        (theme as number) >= 0 &&
+        (theme as number) < CARD_THEMES &&
+        (!atlas || atlas.getImgId(`cards/back_${theme}`) >= 0);
+      if (known) this.currentTheme = theme as number;
+      else console.warn(`stored card theme ${String(theme)} has no art here; theme 0 is used`);
+    }
+    const bg = LocalSaves.getVar('currentBgTheme');
+    if (bg !== null) {
+      const known =
+        Number.isInteger(bg) &&
+        (bg as number) >= 0 &&
+        (!this.main ||
+          DefaultAssetLibrary.library().hasImage(`img/bgs/bg${(bg as number) + 1}.jpg`));
+      if (known) this.currentBgTheme = bg as number;
+      else {
+        console.warn(`stored background ${String(bg)} has no picture here; the first is used`);
+        this.currentBgTheme = BG_FALLBACK;
+      }
+    }
+  }
+
+  private loadStatistics(): void {
+    const list = readStatistics(LocalSaves.getRecord('stat', isList));
+    if (list) {
+      this.statistic = list;
       return;
     }
-    Game.tweens.timer(Game.HIT_ANIMATION_SECONDS, () => this.endHitAnim());
+    this.statistic = [];
+    for (let i = 0; i < PERSONA_COUNT; i++) this.statistic.push(emptyStatisticEntry());
+    this.saveStat();
   }
 
-  /** The hand result opens with this hand's "win", however long the layoffs still take. */
-  endHitAnim(): void {
-    this.isHitAnimation = false;
-    this.gameEngine?.webRenderer?.onHandResult((data) => this.openHandResult(data));
+  private hitFill(): DisplayObjectBatch {
+    if (!this.animateHitFill) {
+      this.animateHitFill = new DisplayObjectBatch(this.atlas(), 'btns/FillSample');
+    }
+    return this.animateHitFill;
   }
 
-  /** Opens the hand-result screen; the minimal form keeps its data. */
-  openHandResult(data: WinEventData): void {
-    this.handResult = data;
+  private sprite(name: string): DisplayObjectBatch {
+    const sprite = new DisplayObjectBatch(this.atlas(), name);
+    sprite.tx = sprite.__width / 2;
+    sprite.ty = sprite.__height / 2;
+    return sprite;
   }
 
-  setMoverAnimArrow(_playerIndex: number, _animate = true): void {}
+  private digits(width: number): BitmapNumFont {
+    const font = new BitmapNumFont(this.atlas() as Batching, 'btns/num_');
+    font.width = width;
+    font.align = 'CENTER';
+    font.text = '';
+    return font;
+  }
 
-  hideMoverAnimArrow(): void {}
+  private atlas(): Batching | null {
+    return this.main?.batch ?? Card.atlas;
+  }
+
+  private rules(): GinRummy | null {
+    return this.gameEngine?.game ?? null;
+  }
+
+  private humanHand(): Card[] {
+    return this.gameEngine?.human?.hand ?? [];
+  }
+
+  private allCards(): Card[] {
+    const rules = this.rules();
+    if (!rules) return [];
+    const all: Card[] = [];
+    for (const player of rules.players) if (player.hand) all.push(...player.hand);
+    if (rules.deck) all.push(...rules.deck);
+    if (rules.pile) all.push(...rules.pile);
+    return all;
+  }
+
+  private screenWidth(): number {
+    return this.main?.sWidth ?? 1300;
+  }
+
+  private screenHeight(): number {
+    return this.main?.sHeight ?? 600;
+  }
 }
+
+const isList = (value: unknown): value is unknown[] => Array.isArray(value);

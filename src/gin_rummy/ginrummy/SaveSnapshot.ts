@@ -1,3 +1,4 @@
+import type { CardSaveRecord } from './CardSaveRecord';
 import type { GameDataRecord } from './GameDataRecord';
 import type { PlayerSaveRecord } from './PlayerSaveRecord';
 
@@ -12,4 +13,56 @@ export interface SaveSnapshot {
   /** The computer, player 1. */
   p2: PlayerSaveRecord;
   gameData: GameDataRecord;
+}
+
+type Fields = Record<string, unknown>;
+
+const isObject = (value: unknown): value is Fields => typeof value === 'object' && value !== null;
+
+function isCardRecord(value: unknown): value is CardSaveRecord {
+  return (
+    isObject(value) &&
+    typeof value.suit === 'string' &&
+    value.suit.length === 1 &&
+    'hsdc'.includes(value.suit) &&
+    Number.isInteger(value.rank) &&
+    (value.rank as number) >= 1 &&
+    (value.rank as number) <= 13
+  );
+}
+
+const isCardList = (value: unknown): value is CardSaveRecord[] =>
+  Array.isArray(value) && value.every(isCardRecord);
+
+function isPlayerRecord(value: unknown): value is PlayerSaveRecord {
+  return isObject(value) && isCardList(value.hand) && typeof value.id === 'string';
+}
+
+/**
+ * The stored match read back from the list `saveSave` writes, or null when it is not one: the
+ * opponent, both players and the rules' data must be there, and the hands, stock and pile must
+ * hold the 52 cards once each, so a restore can never deal a broken table.
+ */
+export function readStoredMatch(value: unknown): SaveSnapshot | null {
+  if (!Array.isArray(value) || value.length < 1) return null;
+  const snapshot = value[0];
+  if (!isObject(snapshot)) return null;
+  const { cl, p1, p2, gameData } = snapshot;
+  if (!Number.isInteger(cl) || (cl as number) < 0 || (cl as number) > 4) return null;
+  if (!isPlayerRecord(p1) || !isPlayerRecord(p2) || !isObject(gameData)) return null;
+  if (!isCardList(gameData.deck) || !isCardList(gameData.pile)) return null;
+  if (gameData.currentPlayerIndex !== 0 && gameData.currentPlayerIndex !== 1) return null;
+  const names = new Set<string>();
+  for (const list of [p1.hand, p2.hand, gameData.deck, gameData.pile]) {
+    for (const card of list) names.add(`${card.suit}${card.rank}`);
+  }
+  const count = p1.hand.length + p2.hand.length + gameData.deck.length + gameData.pile.length;
+  if (count !== 52 || names.size !== 52) return null;
+  return {
+    cl: cl as number,
+    isFS: snapshot.isFS === true,
+    p1,
+    p2,
+    gameData: gameData as unknown as GameDataRecord,
+  };
 }

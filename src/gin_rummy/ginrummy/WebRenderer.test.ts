@@ -189,11 +189,12 @@ describe.each([
     none: { human: 'H5 H6 H7 S5 S6 S7 D5 D6 D7 C1', computer: 'H1 H2 S2 S3 D2 D3 C10 C11 C12 S13' },
   };
   it.each([
-    { hands: 'long' as const, layoffs: 8, win: 2.5, result: 2.5 },
-    { hands: 'none' as const, layoffs: 0, win: 0.5, result: 2.33 },
+    { hands: 'long' as const, layoffs: 8, win: 2.5, result: 2.5, spread: 0 },
+    // The knock animation's last bounce starts after a random delay of up to 0.05 s.
+    { hands: 'none' as const, layoffs: 0, win: 0.5, result: 2.33, spread: 0.05 },
   ])(
     'a knock with $layoffs layoffs: "win" after $win s, the hand result after $result s, with this hand\'s data',
-    ({ hands, layoffs, win, result }) => {
+    ({ hands, layoffs, win, result, spread }) => {
       humanPlaysUntil(humanMustDraw);
       const rules = engine.game;
       const human = engine.human;
@@ -208,7 +209,8 @@ describe.each([
       const t0 = now();
       rules.knock(human, rules.getBestKnockResult(human));
       runUntil(() => table.handResult !== stale);
-      close(now() - t0, result, 12);
+      const opened = now() - t0;
+      close(Math.min(Math.max(opened, result), result + spread), opened, 12);
       close(timeOf('win') - t0, win, 12);
       close(timeOf('layoff') - t0, 0.25);
       const cardsLaid = events('layoffcard');
