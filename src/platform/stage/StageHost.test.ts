@@ -92,6 +92,18 @@ describe('StageHost', () => {
     expect(seen).toEqual(['mouseDown', 'mouseUp', 'click']);
   });
 
+  it('draws a still scene again when its canvas comes back blank', () => {
+    const canvas = pageCanvas({ left: 0, top: 0, width: 100, height: 100 });
+    host = new StageHost({ canvas, width: 100, height: 100, autoStart: false });
+    const { stage } = host;
+    stage.render();
+    expect(stage.render()).toBe(false);
+    canvas.dispatchEvent(new Event('contextrestored'));
+    expect(stage.render()).toBe(true);
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(stage.render()).toBe(true);
+  });
+
   it('lets go of held keys when the window loses focus', () => {
     const canvas = pageCanvas({ left: 0, top: 0, width: 100, height: 100 });
     host = new StageHost({ canvas, width: 100, height: 100, autoStart: false });

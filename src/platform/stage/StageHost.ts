@@ -133,7 +133,13 @@ export class StageHost {
       stage.keys.up(e.keyCode, e.key, e.code, mods(e));
     });
     this.on(window, 'blur', () => stage.keys.releaseAll());
-    this.on(document, 'visibilitychange', () => stage.setHidden(document.hidden === true));
+    this.on(document, 'visibilitychange', () => {
+      stage.setHidden(document.hidden === true);
+      // A browser may drop a hidden page's canvas pixels; a still scene would stay blank.
+      if (!document.hidden) stage.invalidate();
+    });
+    // A lost and restored 2D context comes back blank.
+    this.on(canvas, 'contextrestored', () => stage.invalidate());
     if (this.followContainer) {
       this.on(window, 'resize', () => this.fitContainer());
       const box = canvas.parentElement;
