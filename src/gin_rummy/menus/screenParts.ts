@@ -1,0 +1,71 @@
+import { Bitmap } from '../../platform/bitmap/Bitmap';
+import type { DisplayObject } from '../../platform/display/DisplayObject';
+import type { Sprite } from '../../platform/display/Sprite';
+import { Ease } from '../../platform/tween';
+import { DefaultAssetLibrary } from '../framework/DefaultAssetLibrary';
+import { Game } from '../ginrummy/Game';
+import type { ButtonHandler, Menu } from './Menu';
+
+/** The one background of the full-screen screens, a plain picture of the preload list. */
+export const SCREEN_BACKGROUND = 'img/bgs/bg1_1.jpg';
+
+/**
+ * Fits a full-screen screen's background: made once in `holder` at the screen height, then kept
+ * at least as wide as the screen and centred on the visible screen.
+ */
+export function fitScreenBackground(screen: Menu, holder: Sprite, pictures: Bitmap[]): void {
+  const main = screen.main;
+  if (!main) return;
+  if (pictures.length === 0) {
+    const data = DefaultAssetLibrary.library().getBitmapData(SCREEN_BACKGROUND);
+    if (!data) console.warn(`the screen background "${SCREEN_BACKGROUND}" is not loaded`);
+    const picture = new Bitmap(data, 'auto', true);
+    if (data && data.height > 0) picture.scaleX = picture.scaleY = main.sHeight / data.height;
+    holder.addChild(picture);
+    pictures.push(picture);
+  }
+  const ownScaleX = screen.scaleX || 1;
+  holder.scaleX = holder.scaleY = 1 / ownScaleX;
+  const natural = holder.width / holder.scaleX;
+  if (holder.width < main.sWidth && natural > 0) holder.scaleX = main.sWidth / natural;
+  holder.x = -screen.x + main.sWidth / 2 - holder.width / 2;
+  holder.y = 0;
+}
+
+/**
+ * The holder of a picture button with a text over it, which no screen uses. Its picture "TEXT_bg"
+ * is not in the atlas, so it shows an empty picture and the text alone.
+ */
+export function getBtnWithText(screen: Menu, text: string, handler: ButtonHandler): Sprite {
+  const holder = screen.getSprite();
+  const picture = screen.getBimap('TEXT_bg', handler, holder);
+  const field = screen.addTextField(
+    'Aalgrs',
+    60,
+    0,
+    false,
+    'CENTER',
+    0,
+    8,
+    picture.width,
+    picture.height,
+    null,
+    null,
+    null,
+    holder,
+  );
+  field.text = text;
+  return holder;
+}
+
+/** The screen rises from one screen height below to where it rests. */
+export function slideIn(screen: DisplayObject, seconds: number, height: number): void {
+  const rest = screen.y;
+  screen.y = rest + height;
+  Game.tweens.tween(screen, seconds, { y: rest }).ease(Ease.backOut);
+}
+
+/** The screen leaves across the top to `y`, then `done` runs. */
+export function slideOut(screen: DisplayObject, seconds: number, y: number, done: () => void) {
+  Game.tweens.tween(screen, seconds, { y }).ease(Ease.backIn).onComplete(done);
+}
