@@ -1,5 +1,6 @@
 import type { Stage } from '../../platform/stage/Stage';
 import { Tilemap } from '../../platform/tilemap/Tilemap';
+import { seedTable, tableTestState } from '../ginrummy/tableTestState';
 import { deskTestState } from '../scenes/deskTestState';
 import { ApplicationMain } from './ApplicationMain';
 import { Batching } from './Batching';
@@ -84,6 +85,10 @@ export function installTestHook(): void {
     stageColourCss: () => Config.stageColourCss(),
     /** The layout host: the layout shown and where its clips are on the canvas. */
     desk: deskTestState,
+    /** The card table: the hand, deck, pile and buttons as the player sees them. */
+    table: tableTestState,
+    /** Seeds the table's random sources before a match, so the deal is known. */
+    seedTable,
   };
   Object.defineProperty(window, '__test', { value: Object.freeze(hook), configurable: false });
 }
