@@ -13,9 +13,11 @@ import {
   parseLevelSetup,
   readLayoutDocument,
 } from '../../../src/gin_rummy/framework/LayoutDocument';
+import { LevelsTextField } from '../../../src/gin_rummy/framework/LevelsTextField';
 import { MovieClipExt } from '../../../src/gin_rummy/framework/MovieClipExt';
 import { alphaSheet } from '../../../src/gin_rummy/framework/testing/atlasFixture';
 import { decodeBase64 } from '../../../src/platform/data/base64';
+import { DisplayObjectContainer } from '../../../src/platform/display/DisplayObjectContainer';
 import { buildGinRummyLayouts, readAtlasSizes } from './ginRummyLayouts';
 
 const ROOT = join(import.meta.dirname, '../../..');
@@ -197,6 +199,27 @@ describe('the committed layout document', () => {
       .map((e) => order.indexOf(e.name));
     // Frontmost first: everything over the rows comes earlier in the list.
     expect(Math.max(...over)).toBeLessThan(Math.min(...rows));
+  });
+
+  it.each(['7', '38', '104', '188'])('keeps a match score of %s clear of its avatar', (score) => {
+    const result = layoutNamed('level3');
+    const levels = Object.assign(new DisplayObjectContainer(), {
+      physicElements: [] as MovieClipExt[],
+    });
+    for (const clip of clips(result).values()) {
+      levels.addChild(clip);
+      levels.physicElements.push(clip);
+    }
+    const byName = (name: string) => levels.physicElements.find((c) => c.name === name);
+    for (const side of [1, 2]) {
+      const layer = levels.physicElements.filter((c) => c.layerName === `TextLayer${side + 2}`);
+      const text = new LevelsTextField(layer, levels);
+      text.set_text(score);
+      const digits = text.getBounds(levels);
+      const avatar = byName(`pers${side}`)?.getBounds(levels);
+      expect(digits.width, `score ${side}`).toBeGreaterThan(0);
+      expect(digits.left, `score ${side}`).toBeGreaterThanOrEqual((avatar?.right ?? 0) + 4);
+    }
   });
 
   it('puts the deadwood rows and avatars where the narrow re-layout puts them', () => {

@@ -299,17 +299,19 @@ function handResult(sym: Symbols): Layout {
   const pers2Y = dead2Y + h / 2;
   const table = { folder: 'TableElements' };
   const text = (layer: number) => ({ layer: `TextLayer${layer}`, folder: 'ResultTexts' });
+  // The match scores run rightwards from a fixed gap beside the avatar: a centred run of three
+  // digits would reach back over the picture.
   const scoreSlot = 68;
   return layout('level3', 'bg1.jpg', { coefToScaleLevels: 1.05 }, [
     el('AnextBtn', next, 650, 540, { folder: 'ResultButtons' }),
     el('AhomeBtn', homeBtn, 650, 540, { folder: 'ResultButtons' }),
     el('ginLabel', gin, 650, middleY, { folder: 'ResultLabels' }),
     el('undercutLabel', undercut, 650, middleY, { folder: 'ResultLabels' }),
-    el('score1_edit_center', goldDigits, stripX + 3, pers1Y - glyph.height / 2, {
+    el('score1_edit', goldDigits, stripX + 3, pers1Y - glyph.height / 2, {
       ...text(3),
       sx: scoreSlot / glyph.width,
     }),
-    el('score2_edit_center', goldDigits, stripX + 3, pers2Y - glyph.height / 2, {
+    el('score2_edit', goldDigits, stripX + 3, pers2Y - glyph.height / 2, {
       ...text(4),
       sx: scoreSlot / glyph.width,
     }),
