@@ -133,12 +133,16 @@ export function readLayoutDocument(resource: Uint8Array | string): LayoutDocumen
   return doc;
 }
 
-/** The highest layout number among the names holding "level" (level12 gives 12), or 0. */
-export function lastLevelOf(doc: LayoutDocument): number {
+/**
+ * The highest layout number among the names holding "level" (level12 gives 12), or 0: every
+ * "level" is taken out and the leading whole number of the rest, if any, is read.
+ */
+export function lastLevelOf(doc: { levels?: readonly { name: unknown }[] }): number {
   let last = 0;
-  for (const layout of doc.levels) {
-    if (!layout.name.includes('level')) continue;
-    const digits = /^\d+/.exec(layout.name.split('level').join(''));
+  for (const layout of doc.levels ?? []) {
+    const name = String(layout.name);
+    if (!name.includes('level')) continue;
+    const digits = /^\s*[+-]?\d+/.exec(name.split('level').join(''));
     if (digits && Number(digits[0]) > last) last = Number(digits[0]);
   }
   return last;

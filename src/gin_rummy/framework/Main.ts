@@ -18,7 +18,7 @@ import { setCurrentClipRoot } from './ClipRoot';
 import { Config } from './Config';
 import { DefaultAssetLibrary } from './DefaultAssetLibrary';
 import type { FPSMeter } from './FPSMeter';
-import { readLayoutDocument } from './LayoutDocument';
+import { lastLevelOf, readLayoutDocument } from './LayoutDocument';
 import { NumericFont } from './NumericFont';
 import { Preloader } from './Preloader';
 import { resources } from './Resources';
@@ -52,14 +52,7 @@ const BG_PATH = 'img/bgs/bg1.jpg';
 
 /** The highest number of a layout named "level" followed by a number; 0 when there is none. */
 export function findLastLevel(document: LevelsDocument): number {
-  let last = 0;
-  for (const level of document.levels ?? []) {
-    const name = String(level.name);
-    if (!name.includes('level')) continue;
-    const match = /^\s*[+-]?\d+/.exec(name.split('level').join(''));
-    if (match && Number(match[0]) > last) last = Number(match[0]);
-  }
-  return last;
+  return lastLevelOf(document);
 }
 
 /**
