@@ -36,7 +36,7 @@ describe('Helper', () => {
   it.each([
     [0.51, 1],
     [0.5, -1],
-  ])('gives the sign %s for the draw %s', (draw, sign) => {
+  ])('the draw %s gives the sign %s', (draw, sign) => {
     expect(Helper.randSign(() => draw)).toBe(sign);
   });
 });
