@@ -1142,12 +1142,14 @@ export class Game {
     );
   }
 
-  /** Whether the card's drawn box covers enough of the pile to count as thrown on it. */
+  /** Whether the card's drawn box covers enough of the pile's top card to count as thrown on it. */
   private overPile(card: Card): boolean {
     const box = card.getBounds();
     const r = this.pileRect;
-    const w = Math.min(box.x + box.width, r.x + r.width) - Math.max(box.x, r.x);
-    const h = Math.min(box.y + box.height, r.y + r.height) - Math.max(box.y, r.y);
+    const left = r.x - r.width / 2;
+    const top = r.y - r.height / 2;
+    const w = Math.min(box.x + box.width, left + r.width) - Math.max(box.x, left);
+    const h = Math.min(box.y + box.height, top + r.height) - Math.max(box.y, top);
     return w > 0 && h > 0 && w * h > (r.width * r.height) / 2.5;
   }
 
