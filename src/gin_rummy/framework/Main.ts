@@ -8,6 +8,7 @@ import { Card } from '../ginrummy/Card';
 import { CardGame } from '../ginrummy/CardGame';
 import { Game } from '../ginrummy/Game';
 import { GameEngine } from '../ginrummy/GameEngine';
+import { FinishScreen } from '../menus/FinishScreen';
 import { IngameMenu } from '../menus/IngameMenu';
 import { PlayMenu } from '../menus/PlayMenu';
 import { Desk } from '../scenes/Desk';
@@ -314,8 +315,10 @@ export class Main extends Sprite implements BatchHost {
       this.canvas = new BatchCanvas();
       this.addChild(this.canvas);
     }
-    // The rules load apart from the table, so the table is handed its engine's maker.
-    this.game = new Game(() => new GameEngine()) as Table;
+    this.game = new Game({
+      engine: () => new GameEngine(),
+      handResult: (data) => new FinishScreen(data),
+    }) as Table;
     this.ingameMenu = new IngameMenu();
     this.addChild(this.ingameMenu);
     this.addEventListener(EventType.ENTER_FRAME, this.onEnterFrame);

@@ -1,3 +1,4 @@
+import type { DisplayObject } from '../../platform/display/DisplayObject';
 import { Matrix } from '../../platform/geom';
 import { Ease, type Tween, TweenEngine } from '../../platform/tween';
 import { currentBatchHost } from '../framework/BatchHost';
@@ -37,6 +38,16 @@ export interface TableEngine {
 /** Where the end of the knock animation gets this hand's result. */
 export interface HandResultSource {
   onHandResult(open: (data: WinEventData) => void): void;
+}
+
+/**
+ * What the table is handed to make: its rule engine, and the hand-result screen. The rules and
+ * the screens load apart from the table (each reaches the table as it loads), so the page's
+ * root object hands the makers in; headless rule tests give none.
+ */
+export interface TableMakers {
+  engine?: () => TableEngine;
+  handResult?: (data: WinEventData) => DisplayObject;
 }
 
 /** A slot rectangle: `x`, `y` the slot's centre, the size that of a card drawn there. */
@@ -152,6 +163,7 @@ export class Game {
 
   /** Per undo step: the card just taken from the pile then, which may not be thrown back. */
   private undoPileCards: (string | null)[] = [];
+  private readonly makeHandResult: ((data: WinEventData) => DisplayObject) | null;
   private arrowTween: Tween | null = null;
   private arrowTarget = Number.NaN;
   private readonly hitMatrix = new Matrix();
@@ -159,8 +171,7 @@ export class Game {
   private readonly humanDrawOrder: Card[] = [];
   private readonly computerDrawOrder: Card[] = [];
 
-  /** `makeEngine` builds the rule engine; the page passes the real one, headless rule tests none. */
-  constructor(makeEngine: (() => TableEngine) | null = null) {
+  constructor(makers: TableMakers = {}) {
     Game.current = this;
     this.main = currentBatchHost() as Main | null;
     const atlas = this.atlas();
@@ -170,7 +181,8 @@ export class Game {
     this.moveArrow = this.sprite('MoveArrow');
 
     // Cards take their art from the table's theme, so the table is current before any card.
-    if (makeEngine) this.gameEngine = makeEngine();
+    this.makeHandResult = makers.handResult ?? null;
+    if (makers.engine) this.gameEngine = makers.engine();
 
     this.testCard = new Card('h', 1);
     const pile = this.getPileCardPos(this.testCard);
@@ -796,6 +808,8 @@ export class Game {
   openHandResult(data: WinEventData): void {
     this.isHitAnimation = false;
     this.handResult = data;
+    const screen = this.makeHandResult?.(data);
+    if (screen) this.main?.addChild(screen);
   }
 
   /** Points the turn arrow at player 1 (the computer, up) or player 0 (the human, down). */

@@ -141,7 +141,7 @@ export function liveTable(width = 1067, height = 600, seed = 5): LiveTable {
   Card.atlas = root.batch;
   const clock = new VirtualClock();
   Game.tweens = new TweenEngine(clock);
-  const table = new Game(() => new GameEngine());
+  const table = new Game({ engine: () => new GameEngine() });
   const engine = table.gameEngine as GameEngine;
   engine.game.storage = memoryScoreStorage();
   engine.game.random = seeded(seed);
