@@ -36,6 +36,15 @@ function makeSheet(): { sheet: BitmapData; rects: Rectangle[] } {
   return { sheet, rects };
 }
 
+/** The sheet as the pages have their atlas: a decoded picture, not a canvas (slower to draw from). */
+async function decoded(made: BitmapData): Promise<BitmapData> {
+  const canvas = made.source as HTMLCanvasElement;
+  const png = await new Promise<Blob>((resolve, reject) =>
+    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('no PNG'))), 'image/png'),
+  );
+  return BitmapData.fromSource(await createImageBitmap(png));
+}
+
 let seed = 12345;
 const random = () => {
   seed = (seed * 1664525 + 1013904223) >>> 0;
@@ -50,7 +59,9 @@ const host = new StageHost({
   autoStart: false,
 });
 const { stage } = host;
-const { sheet, rects } = makeSheet();
+const made = makeSheet();
+const { rects } = made;
+let sheet = made.sheet;
 const tileset = new Tileset(sheet, rects);
 const layer = stage.addChild(new Tilemap(WIDTH, HEIGHT, tileset));
 for (let i = 0; i < TILES; i++) layer.addTile(new Tile(i % rects.length));
@@ -63,6 +74,11 @@ for (let i = 0; i < BITMAPS; i++) {
   bm.scrollRect = rects[i % rects.length];
   bitmaps.push(bm);
 }
+const ready = decoded(made.sheet).then((picture) => {
+  sheet = picture;
+  tileset.bitmapData = picture;
+  for (const bm of bitmaps) bm.bitmapData = picture;
+});
 const phases = Array.from({ length: TILES }, () => [
   random() * WIDTH,
   random() * HEIGHT,
@@ -130,20 +146,25 @@ function bareDraw(): void {
 }
 
 /**
- * Runs `frames` display frames, alternating the kit's step with the reference, and returns the
- * step times (ms) of each and the part of the kit's step spent drawing.
+ * Runs `frames` display frames of the kit's step, of the reference, or of both alternating, and
+ * returns the step times (ms) of each and the part of the kit's step spent drawing.
  */
-function run(frames: number): Promise<{ step: number[]; draw: number[]; bare: number[] }> {
+async function run(
+  frames: number,
+  mode: 'alternate' | 'kit' | 'direct' = 'alternate',
+): Promise<{ step: number[]; draw: number[]; bare: number[] }> {
+  await ready;
   const step: number[] = [];
   const draw: number[] = [];
   const bare: number[] = [];
+  const total = mode === 'alternate' ? frames * 2 : frames;
   let n = 0;
   return new Promise((resolve) => {
     const tick = (t: number) => {
       const started = performance.now();
       update(t);
       const drawing = performance.now();
-      if (n % 2 === 0) {
+      if (mode === 'kit' || (mode === 'alternate' && n % 2 === 0)) {
         stage.step();
         const ended = performance.now();
         step.push(ended - started);
@@ -153,7 +174,7 @@ function run(frames: number): Promise<{ step: number[]; draw: number[]; bare: nu
         bare.push(performance.now() - started);
         stage.invalidate();
       }
-      if (++n < frames * 2) requestAnimationFrame(tick);
+      if (++n < total) requestAnimationFrame(tick);
       else resolve({ step, draw, bare });
     };
     requestAnimationFrame(tick);
