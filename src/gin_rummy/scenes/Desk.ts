@@ -3,9 +3,10 @@ import { Bitmap } from '../../platform/bitmap/Bitmap';
 import type { BitmapData } from '../../platform/bitmap/BitmapData';
 import type { DisplayObject } from '../../platform/display/DisplayObject';
 import { Sprite } from '../../platform/display/Sprite';
-import type { Rectangle } from '../../platform/geom';
+import { Matrix, Point, type Rectangle } from '../../platform/geom';
 import type { Stage } from '../../platform/stage/Stage';
 import { Ease, type Tween } from '../../platform/tween';
+import type { BitmapBatch } from '../framework/BitmapBatch';
 import { Config } from '../framework/Config';
 import { DefaultAssetLibrary } from '../framework/DefaultAssetLibrary';
 import { FireworkShow } from '../framework/firework/FireworkShow';
@@ -22,8 +23,14 @@ import { Main } from '../framework/Main';
 import type { MovieClipExt } from '../framework/MovieClipExt';
 import { Quindo } from '../framework/Quindo';
 import { Game } from '../ginrummy/Game';
+import { HitHitzoneAnimation } from '../tools/HitHitzoneAnimation';
+import { MASK_DONE_BELOW, MaskBitmap, type PixelGrid, readPixels } from '../tools/MaskBitmap';
+import { type AssembleData, Assembler } from './Assembler';
 import { DeskHelper } from './DeskHelper';
+import { type FightingData, FightingMode } from './FightingMode';
 import { LevelsExt } from './LevelsExt';
+import { ProgressBarData } from './ProgressBarData';
+import { type ActionLine, ToolActions } from './ToolActions';
 
 /** A sound entry of layout data. */
 export interface SoundRecord {
@@ -31,6 +38,18 @@ export interface SoundRecord {
   loop?: boolean;
   /** Seconds before it plays. */
   delay?: number;
+}
+
+/** The zoom of a folder of elements at a tool press. */
+export interface ScaleData {
+  /** The folder whose elements zoom. */
+  scalePrefixName: string;
+  /** The zoom centre in the layout container. */
+  x: number;
+  y: number;
+  scale: number;
+  /** False keeps the zoom when the step ends. */
+  scaleBack?: boolean;
 }
 
 /** The `tools` entry of a layout's settings for one tool element, with what the build derives. */
@@ -42,19 +61,41 @@ export interface ToolConfig {
   isInitActive: boolean;
   sequenceIndex: number[];
   isBlockedAction?: boolean;
-  initActions?: string[];
-  endActions?: string[];
-  mainAction?: string[];
-  completeAction?: string[];
+  initActions?: ActionLine[];
+  endActions?: ActionLine[];
+  mainAction?: ActionLine[];
+  completeAction?: ActionLine[];
+  scaleData?: ScaleData;
+  hasTutor?: boolean;
+  tutorName?: string;
+  noHitTutor?: string;
+  removeSound?: SoundRecord;
   dragSound?: SoundRecord;
+  dragingObject?: string;
+  brushObject?: string;
+  /** From 1: frame `maskIndex` − 1 of the target holds the picture. */
+  maskIndex?: number;
+  /** Seconds the zone must be held. */
+  hitCounter?: number;
+  progressBar?: string;
+  hideProgressOnEnd?: boolean;
   isAnimFrames: boolean;
   curFrameIndex: number;
   isFramesRange?: boolean;
   framesRangeKeyFrame?: number;
   framesRange?: [number, number];
-  _initActions: unknown;
-  _endActions: unknown;
+  _initActions: ToolActions | null;
+  _endActions: ToolActions | null;
   [key: string]: unknown;
+}
+
+/** Where a zoomed element stood before its zoom. */
+export interface ScaledObjectInit {
+  object: MovieClipExt;
+  x: number;
+  y: number;
+  sx: number;
+  sy: number;
 }
 
 /** A level mode (robot assembly, robot fight) or a running tool, as the frame update drives it. */
@@ -66,6 +107,18 @@ export interface LevelMode {
   completed?: boolean;
   toolCompleted?: boolean;
 }
+
+/** The scale a tool press pulse started from. */
+interface ToolPulseStart {
+  target: MovieClipExt;
+  scaleX: number;
+  scaleY: number;
+}
+
+/** The key code of Control: held, it lets a tool act outside its own steps. */
+const CONTROL_KEY = 17;
+/** Milliseconds without a drag before a mask tool shows its hint. */
+const MASK_TUTOR_WAIT = 2500;
 
 /** A clip of the layer "RandPlay" and the milliseconds until it plays again. */
 interface RandomPlay {
@@ -102,8 +155,9 @@ const PULSE_SECONDS = 0.17;
  * The layout host: shows one layout of the layout document at a time (home, table, hand result)
  * over the card table, fits it to the screen, animates its clips, and runs its buttons, music,
  * links, pause window and fireworks. A layout is asked for by number and found by its name
- * ("level" and the number). The tool steps and level modes that a layout's settings can switch on
- * are not part of this page: such a layout is shown without them, with a warning.
+ * ("level" and the number). A layout's settings can also switch on tool steps (numbered presses
+ * on its tool elements, each tool of a kind: frame change, animation, script, painting, removal,
+ * hold), layout scripts, robot assembly and robot fights, which the host drives frame by frame.
  */
 export class Desk extends Sprite {
   static current: Desk;
@@ -172,9 +226,9 @@ export class Desk extends Sprite {
   pauseFill: MovieClipExt | null = null;
 
   isAssembleMode = false;
-  assembler: LevelMode | null = null;
+  assembler: Assembler | null = null;
   isFightingMode = false;
-  fightingMode: LevelMode | null = null;
+  fightingMode: FightingMode | null = null;
   levelCompleteActions: string[] | null = null;
   levelsTextFields: LevelsTextField[] | null = null;
 
@@ -193,8 +247,34 @@ export class Desk extends Sprite {
   isHitHizone = false;
   isDragging = false;
   isObjectRemoving = false;
+  wasHideAllTutors = false;
+  scaledObjectsInits: ScaledObjectInit[] = [];
   drawEraseTutor: MovieClipExt | null = null;
   toolsHighlighter: MovieClipExt | null = null;
+
+  /** The mask being painted or rubbed out, kept after its step for "PREVIOUS" and "hideLastMask". */
+  curMask: MaskBitmap | null = null;
+  /** The full picture of the mask. */
+  curMaskBmd: BitmapData | null = null;
+  curBrushObj: MovieClipExt | null = null;
+  curBrushBmd: BitmapData | null = null;
+  /** The brush picture's pixels. */
+  curBrush: PixelGrid | null = null;
+  draggingObject: MovieClipExt | null = null;
+  dragSound: SoundRecord | null = null;
+  initTimeToDrawEraseTutor = MASK_TUTOR_WAIT;
+  timeToDrawEraseTutor = MASK_TUTOR_WAIT;
+
+  objectsToRemove: MovieClipExt[] = [];
+  objectsRemoveSound: SoundRecord | null = null;
+  removeTutor: MovieClipExt | null = null;
+  removeTutorObject: MovieClipExt | null = null;
+
+  curHitZone: MovieClipExt | null = null;
+  curHitTutor: MovieClipExt | null = null;
+  curHitCounter = 0;
+  initHitCounter = 0;
+  currentProgressBar: ProgressBarData | null = null;
 
   /** The fireworks over a finished last layout. */
   readonly fireworks: FireworkShow;
@@ -206,6 +286,7 @@ export class Desk extends Sprite {
   /** When the last touch end reached the page, for telling its click from a new tap. */
   private lastTouchEndTime = Number.NEGATIVE_INFINITY;
   private readonly onPageTap = (event: Event) => this.onClick(event);
+  private readonly mouseInLevels = new Point();
 
   constructor(random: () => number = Math.random) {
     super();
@@ -329,6 +410,11 @@ export class Desk extends Sprite {
     this.fireworks.stop();
     main.stopSpriteSound('FireworkSound');
     this.isBlockedAction = false;
+    this.removeTutor = null;
+    this.removeTutorObject = null;
+    this.curHitZone = null;
+    this.curHitTutor = null;
+    this.currentProgressBar = null;
 
     this.placeBackground(position);
 
@@ -358,8 +444,14 @@ export class Desk extends Sprite {
 
     this.buildTextFields();
 
-    if (settings.isAssemblingLevel) notAvailable('robot assembly', layout.name);
-    if (settings.isFightingLevel) notAvailable('robot fights', layout.name);
+    if (settings.isAssemblingLevel) {
+      this.isAssembleMode = true;
+      this.assembler = new Assembler(settings.assembleData as unknown as AssembleData);
+    }
+    if (settings.isFightingLevel) {
+      this.isFightingMode = true;
+      this.fightingMode = new FightingMode(settings.fightingData as unknown as FightingData);
+    }
 
     this.configureTools(settings, oldClips);
     this.currentSequent = 1;
@@ -388,6 +480,15 @@ export class Desk extends Sprite {
     this.isDragging = false;
     this.isObjectRemoving = false;
     this.isAnimation = false;
+    this.curMask = null;
+    this.curMaskBmd = null;
+    this.curBrushObj = null;
+    this.curBrushBmd = null;
+    this.curBrush = null;
+    this.draggingObject = null;
+    this.dragSound = null;
+    this.objectsToRemove = [];
+    this.scaledObjectsInits = [];
     this.drawEraseTutor = this.getElementByName('drawEraseTutor_hidden');
     this.toolsHighlighter = this.getElementByName('toolhighlight_hidden');
 
@@ -428,9 +529,9 @@ export class Desk extends Sprite {
     this.links = { ...(settings.links ?? {}) };
     this.actionBtnsActions = { ...(settings.actionBtns ?? {}) };
 
-    if (settings.initAction) notAvailable('layout action scripts', layout.name);
+    if (settings.initAction) new ToolActions(settings.initAction).start();
     this.levelCompleteActions = settings.completeAction ?? null;
-    if (settings.putAssemblerScores) notAvailable('robot assembly times', layout.name);
+    if (settings.putAssemblerScores) this.putAssemblerScores();
 
     this.pauseBtn = this.getElementByName('pauseBtn');
     if (this.pauseBtn) {
@@ -518,9 +619,8 @@ export class Desk extends Sprite {
       config.isAnimFrames = false;
       config.curFrameIndex = 1;
       if (config.action === 'CHANGE_FRAME') this.prepareFrameChange(config, oldClips);
-      config._initActions = null;
-      config._endActions = null;
-      if (config.initActions || config.endActions) notAvailable('tool action scripts', tool.name);
+      config._initActions = config.initActions ? new ToolActions(config.initActions) : null;
+      config._endActions = config.endActions ? new ToolActions(config.endActions) : null;
       this.toolsConfig.set(tool.name, config);
       this.totalInSequent += config.sequenceIndex.length;
     }
@@ -853,11 +953,38 @@ export class Desk extends Sprite {
 
     if (pressEdge && this.dispatchPress()) return;
 
+    const masking = () => this.isDrawingMask || this.isErasingMask;
     if (releaseEdge) {
       this.deskHelper.mUp();
-      for (const tool of this.toolsArr) if (this.hitsMouse(tool, true)) this.toolClick(tool);
+      for (const tool of this.toolsArr.slice())
+        if (this.hitsMouse(tool, true)) this.toolClick(tool);
+      // The mask is judged when the pointer lifts, never in the middle of a stroke.
+      if (this.isDragging && masking() && this.checkMaskUndonePos(this.isDrawingMask) === null) {
+        this.isDrawingMask = false;
+        this.isErasingMask = false;
+        this.changeToNextTool();
+      }
       this.isDragging = false;
+      this.stopSoundData(this.dragSound);
+      if (this.drawEraseTutor) this.drawEraseTutor.visible = false;
+      this.timeToDrawEraseTutor = this.initTimeToDrawEraseTutor;
     }
+    if (pressEdge) {
+      if (masking() && !this.isDragging) {
+        this.isDragging = true;
+        this.playSoundData(this.dragSound);
+        if (this.drawEraseTutor?.visible) this.drawEraseTutor.visible = false;
+      }
+      if (this.isObjectRemoving) this.isRemoveObjectsClick();
+    }
+    if (this.draggingObject?.visible) this.draggingObject.visible = false;
+    if (masking()) {
+      if (!this.isDragging) {
+        this.timeToDrawEraseTutor -= dt;
+        if (this.timeToDrawEraseTutor <= 0) this.showDrawEraseTutor();
+      } else this.updateDrawEraseMask();
+    }
+    if (this.isHitHizone) this.updateHitHizone(dt);
 
     this.stepModes(pressEdge, releaseEdge, dt);
     this.fireworks.update(dt);
@@ -882,7 +1009,8 @@ export class Desk extends Sprite {
       if (!clip.visible || clip.alpha === 0 || !this.hitsMouse(clip)) continue;
       const name = clip.name;
       this.animateBtnClick(clip, () => {
-        if (this.actionBtnsActions[name]) notAvailable('layout action scripts', name);
+        const lines = this.actionBtnsActions[name];
+        if (lines) new ToolActions(lines).start();
       });
       return this.pressTaken();
     }
@@ -1005,19 +1133,553 @@ export class Desk extends Sprite {
     }
   }
 
-  // --- tool steps: hooks of the step mechanics, which this page does not carry ---
+  // --- tool steps ---
 
-  /** Readies the current tool step. */
-  prepareTool(): void {
-    if (this.toolsArr.length > 0)
-      notAvailable('tool steps', this.document.levels[this.levels.curLevel]?.name ?? '');
+  /**
+   * Starts the current step's tools: their scripts, blocks and "tutor1" animations; the other
+   * tools' tutor animations stop. With hideAll every tutor animation stops.
+   */
+  prepareTool(hideAll = false): void {
+    this.wasHideAllTutors = hideAll;
+    this.isBlockedAction = false;
+    for (const tool of this.toolsArr) {
+      const config = this.toolsConfig.get(tool.name);
+      if (!config) continue;
+      if (hideAll || !config.sequenceIndex.includes(this.currentSequent)) {
+        // Frame 1 marks a used tool, which keeps it.
+        if (tool.hasLabel('tutor1') && Math.floor(tool.curFrame) !== 1 && !config.sequent) {
+          tool.gotoAndStop(0);
+        }
+        continue;
+      }
+      if (config.isBlockedAction) this.isBlockedAction = true;
+      config._initActions?.start();
+      if (config.isInitActive && tool.hasLabel('tutor1')) tool.playLabel('tutor1');
+    }
   }
 
-  toolClick(_tool: MovieClipExt): void {}
+  /** The current step's tutor animations and blocks again; its scripts do not run again. */
+  activateCurrentTool(): void {
+    if (this.wasHideAllTutors) return;
+    for (const tool of this.toolsArr) {
+      const config = this.toolsConfig.get(tool.name);
+      if (!config?.sequenceIndex.includes(this.currentSequent)) continue;
+      if (config.isBlockedAction) this.isBlockedAction = true;
+      if (tool.hasLabel('tutor1')) tool.playLabel('tutor1');
+    }
+  }
 
-  changeToNextTool(): void {}
+  nextTool(): void {
+    this.changeToNextTool();
+  }
 
-  onChangeToolAnimEnd(_clip: MovieClipExt): void {}
+  /** Ends the current step and starts the next; once every step is used the layout is complete. */
+  changeToNextTool(): void {
+    const ending = this.getCurrentToolConfig();
+    ending?._endActions?.start();
+    if (this.scaledObjectsInits.length > 0 && ending?.scaleData?.scaleBack !== false) {
+      for (const init of this.scaledObjectsInits) {
+        Game.tweens.tween(init.object, 0.4, {
+          x: init.x,
+          y: init.y,
+          scaleX: init.sx,
+          scaleY: init.sy,
+        });
+      }
+      this.scaledObjectsInits = [];
+    }
+    this.curHitZone = null;
+    this.currentProgressBar?.onEnd();
+    this.currentProgressBar = null;
+    this.currentSequent++;
+    this.numUsedTools++;
+    if (this.numUsedTools >= this.totalInSequent) {
+      const next = this.nextBtn;
+      if (next && !next.destroied) {
+        next.visible = true;
+        this.animateBtnApear(next);
+      }
+      if (this.levelCompleteActions) new ToolActions(this.levelCompleteActions).start();
+    }
+    this.prepareTool();
+    if (this.drawEraseTutor) this.drawEraseTutor.visible = false;
+    if (this.toolsHighlighter) this.toolsHighlighter.visible = false;
+  }
+
+  /** The config of the first tool, in tool order, that serves the current step. */
+  getCurrentToolConfig(): ToolConfig | null {
+    for (const tool of this.toolsArr) {
+      const config = this.toolsConfig.get(tool.name);
+      if (config?.sequenceIndex.includes(this.currentSequent)) return config;
+    }
+    return null;
+  }
+
+  /** A release on a tool: its kind decides; nothing while a painting, removal, animation or hold runs. */
+  toolClick(tool: MovieClipExt): void {
+    if (
+      this.isDrawingMask ||
+      this.isErasingMask ||
+      this.isAnimation ||
+      this.isObjectRemoving ||
+      this.isHitHizone
+    ) {
+      return;
+    }
+    const config = this.toolsConfig.get(tool.name);
+    if (!config) return;
+    this.prepareTool(true);
+    if (config.sequent && tool.hasLabel('tutor1')) tool.gotoAndStop(0);
+    if (config.action === 'CHANGE_FRAME') {
+      this.changeFrameToolClick(tool);
+      return;
+    }
+    const accepted =
+      config.sequenceIndex.includes(this.currentSequent) || this.main.isKeyDown(CONTROL_KEY);
+    if (!accepted) return;
+    switch (config.action) {
+      case 'MASK_DRAW':
+        this.maskDrawEraseToolClick(tool, true);
+        break;
+      case 'MASK_ERASE':
+        this.maskDrawEraseToolClick(tool, false);
+        break;
+      case 'OBJECTS_REMOVE':
+        this.objectsRemoveToolClick(tool);
+        break;
+      case 'HIT_HITZONE':
+        this.hitHitzoneToolClick(tool);
+        break;
+      case 'ANIMATION':
+        this.animationToolClick(tool);
+        break;
+      case 'ACTION':
+        this.actionToolClick(tool);
+        break;
+      case 'HIT_HITZONE_ANIMATION': {
+        this.tryPlayToolMainAction(config);
+        this.animateToolClick(tool);
+        // A tool pressed again replaces the one running, which must not leave its hint behind.
+        if (this.isToolActive) this.activeTool?.destroy();
+        this.isToolActive = true;
+        this.activeTool = new HitHitzoneAnimation(config);
+        break;
+      }
+    }
+  }
+
+  /** The tool pulses, the highlight grows in below it, and the click sounds. */
+  animateToolClick(tool: MovieClipExt): void {
+    const tweens = Game.tweens;
+    tweens.stop(tool, true);
+    const start: ToolPulseStart = { target: tool, scaleX: tool.scaleX, scaleY: tool.scaleY };
+    tweens
+      .tween(tool, PULSE_SECONDS, { scaleX: 1.3 * start.scaleX, scaleY: 1.3 * start.scaleY })
+      .ease(Ease.backIn)
+      .repeat(1)
+      .reflect()
+      .onComplete(() => this.onToolClickAnimEnd(start));
+    const highlight = this.toolsHighlighter;
+    if (highlight && !highlight.destroied) {
+      highlight.visible = true;
+      if (highlight.x !== tool.x || highlight.y !== tool.y) {
+        highlight.x = tool.x;
+        highlight.y = tool.y;
+        highlight.scaleX = highlight.scaleY = 0.01;
+        tweens.tween(highlight, 0.3, { scaleX: 1, scaleY: 1 }).ease(Ease.backOut);
+        this.levels.removeChild(highlight);
+        this.levels.addChildAt(highlight, this.levels.getChildIndex(tool));
+      }
+    }
+    this.main.playSpriteSound('click1');
+  }
+
+  onToolClickAnimEnd(start: ToolPulseStart): void {
+    start.target.scaleX = start.scaleX;
+    start.target.scaleY = start.scaleY;
+  }
+
+  /** The target shows its next state or frame; the tool counts once, on its first press. */
+  changeFrameToolClick(tool: MovieClipExt): void {
+    const config = this.toolsConfig.get(tool.name);
+    if (!config) return;
+    const target = this.toolTarget(config, 0);
+    if (target) {
+      if (config.isAnimFrames) {
+        config.curFrameIndex++;
+        if (!target.hasLabel(`state${config.curFrameIndex}_1`)) config.curFrameIndex = 1;
+        target.playLabel(`state${config.curFrameIndex}_1`, (clip) =>
+          this.onChangeToolAnimEnd(clip),
+        );
+      } else if (config.isFramesRange && config.framesRange) {
+        target.nextFrame();
+        const [first, last] = config.framesRange;
+        const frame = Math.floor(target.curFrame);
+        if (frame < first || frame > last) target.gotoAndStop(first);
+      } else target.nextFrame();
+    }
+    this.animateToolClick(tool);
+    if (Math.floor(tool.curFrame) !== 1) this.numUsedTools++;
+    tool.gotoAndStop(1);
+    const next = this.nextBtn;
+    if (this.numUsedTools >= this.totalInSequent && next && !next.destroied) {
+      if (!next.visible) this.animateBtnApear(next);
+      next.visible = true;
+    }
+  }
+
+  /** The first part of a state ("state3_1") chains the second ("state3_2"). */
+  onChangeToolAnimEnd(clip: MovieClipExt): void {
+    const label = clip.curLabel;
+    if (label.slice(label.lastIndexOf('_') + 1) !== '1') return;
+    clip.playLabel(`${label.split('_')[0]}_2`);
+  }
+
+  /** The target shows and plays once; its end ends the step. */
+  animationToolClick(tool: MovieClipExt): void {
+    const config = this.toolsConfig.get(tool.name);
+    const target = config ? this.toolTarget(config, 0) : null;
+    this.animateToolClick(tool);
+    if (!target) return;
+    this.isAnimation = true;
+    target.visible = true;
+    target.gotoAndStop(0);
+    target.playWithCallBack((clip) => this.onAnimEnd(clip));
+  }
+
+  onAnimEnd(clip: MovieClipExt): void {
+    clip.visible = false;
+    this.isAnimation = false;
+    this.changeToNextTool();
+  }
+
+  /** The tool's script runs; the step ends when the script says "nextTool". */
+  actionToolClick(tool: MovieClipExt): void {
+    const config = this.toolsConfig.get(tool.name);
+    if (!config) return;
+    if (config.scaleData) this.scaleObjects(config);
+    this.animateToolClick(tool);
+    if (!config.mainAction) console.warn(`action tool "${tool.name}" has no "mainAction"`);
+    new ToolActions(config.mainAction ?? []).start();
+  }
+
+  tryPlayToolMainAction(config: ToolConfig): void {
+    if (config.mainAction) new ToolActions(config.mainAction).start();
+  }
+
+  /** The elements of a folder zoom about a point of the layout. */
+  scaleObjects(config: ToolConfig): void {
+    const data = config.scaleData;
+    this.scaledObjectsInits = [];
+    if (!data) return;
+    for (const object of this.getElementsByFolderName(data.scalePrefixName)) {
+      const init = {
+        object,
+        x: object.x,
+        y: object.y,
+        sx: object.scaleX,
+        sy: object.scaleY,
+      };
+      this.scaledObjectsInits.push(init);
+      Game.tweens.tween(object, 0.4, {
+        x: (init.x - data.x) * data.scale + data.x,
+        y: (init.y - data.y) * data.scale + data.y,
+        scaleX: init.sx * data.scale,
+        scaleY: init.sy * data.scale,
+      });
+    }
+  }
+
+  removeFromScaled(object: MovieClipExt): void {
+    this.scaledObjectsInits = this.scaledObjectsInits.filter((init) => init.object !== object);
+  }
+
+  /** The pointer in the layout container's units; one shared point, renewed by every call. */
+  getMouseCoordsInLevels(): Point {
+    const point = this.mouseInLevels;
+    point.x = this.levels.mouseX;
+    point.y = this.levels.mouseY;
+    return point;
+  }
+
+  /** The element a tool's target list names at a position. */
+  private toolTarget(config: ToolConfig, i: number): MovieClipExt | null {
+    const name = config.target?.[i];
+    return name ? this.getElementByName(name) : null;
+  }
+
+  /**
+   * Where the current step stands in a tool's own steps; a tool pressed with Control outside them
+   * takes its first entry.
+   */
+  private stepPosition(config: ToolConfig): number {
+    return Math.max(0, config.sequenceIndex.indexOf(this.currentSequent));
+  }
+
+  // --- painting and rubbing out ---
+
+  maskDrawEraseToolClick(tool: MovieClipExt, isDraw: boolean): void {
+    const config = this.toolsConfig.get(tool.name);
+    if (!config) return;
+    const i = this.stepPosition(config);
+    if (config.scaleData) this.scaleObjects(config);
+    this.tryPlayToolMainAction(config);
+    this.isDrawingMask = isDraw;
+    this.isErasingMask = !isDraw;
+    this.timeToDrawEraseTutor = this.initTimeToDrawEraseTutor;
+    this.animateToolClick(tool);
+    const target = config.target?.[i] ?? config.target?.[0] ?? '';
+    if (isDraw || target !== 'PREVIOUS') this.getToolMask(target, config.maskIndex ?? 1, isDraw);
+    this.prepareBrush(config.brushObject ?? '');
+    this.draggingObject = config.dragingObject ? this.getElementByName(config.dragingObject) : null;
+    if (this.draggingObject && this.draggingObject.totalFrames > 1) this.draggingObject.play();
+    this.dragSound = 'dragSound' in config ? (config.dragSound ?? null) : null;
+  }
+
+  /**
+   * The mask of an element's picture on frame `maskIndex` − 1, laid just below the element:
+   * whole for erasing, empty for drawing.
+   */
+  getToolMask(name: string, maskIndex: number, isDraw = false): Bitmap {
+    const element = this.getElementByName(name);
+    if (!element) throw new Error(`the mask tool's target "${name}" is not in the layout`);
+    element.gotoAndStop(maskIndex - 1);
+    const image = this.getElementBitmapBatch(element);
+    const picture = this.getElementBitmapData(element);
+    if (!image || !picture) {
+      throw new Error(
+        `the mask tool's target "${name}" shows no picture on frame ${maskIndex - 1}`,
+      );
+    }
+    const mask = new MaskBitmap(picture, isDraw);
+    // The picture's own place in its frame, then the element's transform: the mask covers it exactly.
+    const m = new Matrix(image.scaleX, 0, 0, image.scaleY, image.x, image.y);
+    m.concat(element.matrix);
+    mask.bitmap.matrix = m;
+    this.levels.addChildAt(mask.bitmap, this.levels.getChildIndex(element));
+    this.curMask = mask;
+    this.curMaskBmd = picture;
+    return mask.bitmap;
+  }
+
+  prepareBrush(name: string): void {
+    const brush = this.getElementByName(name);
+    if (!brush) throw new Error(`the mask tool's brush "${name}" is not in the layout`);
+    this.curBrushObj = brush;
+    this.curBrushBmd = this.getElementBitmapData(brush);
+    if (!this.curBrushBmd) throw new Error(`the mask tool's brush "${name}" shows no picture`);
+    this.curBrush = readPixels(this.curBrushBmd);
+  }
+
+  /** Every frame of a stroke: the brush follows the pointer and stamps. */
+  updateDrawEraseMask(): void {
+    if (this.isBlockedAction) return;
+    const pointer = this.getMouseCoordsInLevels();
+    const dragged = this.draggingObject;
+    if (dragged) {
+      dragged.visible = true;
+      dragged.x = pointer.x;
+      dragged.y = pointer.y;
+    }
+    const brush = this.curBrushObj;
+    if (brush) {
+      brush.x = pointer.x;
+      brush.y = pointer.y;
+    }
+    this.drawEraseMask(this.isDrawingMask);
+  }
+
+  drawEraseMask(isDraw: boolean): void {
+    const mask = this.curMask;
+    const brush = this.curBrushObj;
+    const pixels = this.curBrush;
+    if (!mask || !brush || !pixels) return;
+    const image = this.getElementBitmapBatch(brush);
+    const ox = Math.floor(brush.x - mask.bitmap.x + (image?.x ?? 0));
+    const oy = Math.floor(brush.y - mask.bitmap.y + (image?.y ?? 0));
+    mask.stamp(pixels, ox, oy, isDraw);
+  }
+
+  /**
+   * Null when the mask is done (fewer than 25 pixels left), which completes it at once; else a
+   * random undone point of it in the layout container.
+   */
+  checkMaskUndonePos(isDraw: boolean): Point | null {
+    const mask = this.curMask;
+    if (!mask) return null;
+    const { count, index } = mask.undone(isDraw, this.random());
+    if (count < MASK_DONE_BELOW) {
+      if (isDraw) mask.fill();
+      else mask.clear();
+      return null;
+    }
+    const x = index % mask.width;
+    const y = Math.floor(index / mask.width);
+    return new Point(x + mask.bitmap.x, y + mask.bitmap.y);
+  }
+
+  /** After a while without a stroke, the hint shows at a spot still to do. */
+  showDrawEraseTutor(): void {
+    const hint = this.drawEraseTutor;
+    if (this.isBlockedAction || !hint || hint.visible) return;
+    const spot = this.checkMaskUndonePos(this.isDrawingMask);
+    if (!spot) {
+      // A mask done already has nothing to point at; look again after the next wait.
+      this.timeToDrawEraseTutor = this.initTimeToDrawEraseTutor;
+      return;
+    }
+    hint.visible = true;
+    hint.gotoAndPlay(0);
+    hint.x = spot.x;
+    hint.y = spot.y;
+  }
+
+  hideLastMask(): void {
+    this.curMask?.clear();
+  }
+
+  /** The first image of the element's current frame. */
+  getElementBitmapBatch(element: MovieClipExt): BitmapBatch | null {
+    const frame = element.framesList?.[Math.floor(element.curFrame)];
+    return (frame?.getChildAt(0) as BitmapBatch | null) ?? null;
+  }
+
+  /** A new bitmap of that image from its atlas. */
+  getElementBitmapData(element: MovieClipExt): BitmapData | null {
+    const image = this.getElementBitmapBatch(element);
+    if (!image?.batch) return null;
+    return image.batch.getBitmapData(image.imName);
+  }
+
+  get curMaskBm(): Bitmap | null {
+    return this.curMask?.bitmap ?? null;
+  }
+
+  // --- removal ---
+
+  objectsRemoveToolClick(tool: MovieClipExt): void {
+    const config = this.toolsConfig.get(tool.name);
+    if (!config) return;
+    this.tryPlayToolMainAction(config);
+    this.animateToolClick(tool);
+    this.isObjectRemoving = true;
+    this.objectsToRemove = this.getElementsByNamePrefix_(config.target?.[0] ?? '');
+    if (this.objectsToRemove.length === 0) {
+      console.warn(`removal tool "${tool.name}" finds nothing to remove`);
+    }
+    if (config.scaleData) this.scaleObjects(config);
+    if (config.hasTutor !== true) {
+      this.removeTutorObject = null;
+      if (config.tutorName) this.removeTutor = this.getElementByName(config.tutorName);
+    }
+    this.objectsRemoveSound = 'removeSound' in config ? (config.removeSound ?? null) : null;
+    this.showRemoveTutor();
+  }
+
+  /** Points the hint at an object still to remove, or makes one of them play its tutor label. */
+  showRemoveTutor(): void {
+    const list = this.objectsToRemove;
+    if (list.length === 0) return;
+    const hint = this.removeTutor;
+    if (hint) {
+      let object = this.removeTutorObject;
+      if (!object || !list.includes(object)) {
+        object = list[Math.floor(this.random() * list.length)];
+        this.removeTutorObject = object;
+      }
+      if (!hint.isPlaying) hint.play();
+      hint.visible = true;
+      const box = object.getBounds(this.levels);
+      hint.x = box.x + box.width / 2;
+      hint.y = box.y + box.height / 2;
+      return;
+    }
+    if (list.some((object) => object.isPlaying)) return;
+    const object = list[Math.floor(this.random() * list.length)];
+    object.playLabel('tutor1');
+    const parent = object.parent as Sprite | null;
+    parent?.setChildIndex(object, parent.numChildren - 1);
+  }
+
+  /** A press takes away at most one object: the first of the list under the pointer. */
+  isRemoveObjectsClick(): void {
+    if (this.isBlockedAction) return;
+    const grow = this.main.isMobileBrowser ? 3 : 1;
+    const object = this.objectsToRemove.find((o) => this.hitsMouse(o, true, grow));
+    if (!object) return;
+    removeFrom(this.objectsToRemove, object);
+    this.removeFromScaled(object);
+    object.visible = false;
+    if (this.objectsToRemove.length > 0) this.showRemoveTutor();
+    else {
+      this.isObjectRemoving = false;
+      if (this.removeTutor) this.removeTutor.visible = false;
+      this.removeTutor = null;
+      this.changeToNextTool();
+    }
+    this.playSoundData(this.objectsRemoveSound);
+  }
+
+  // --- holding ---
+
+  hitHitzoneToolClick(tool: MovieClipExt): void {
+    const config = this.toolsConfig.get(tool.name);
+    if (!config) return;
+    if (config.scaleData) this.scaleObjects(config);
+    if (config.progressBar) this.currentProgressBar = new ProgressBarData(config);
+    this.tryPlayToolMainAction(config);
+    this.draggingObject = config.dragingObject ? this.getElementByName(config.dragingObject) : null;
+    if (this.draggingObject && this.draggingObject.totalFrames > 1) this.draggingObject.play();
+    this.dragSound = 'dragSound' in config ? (config.dragSound ?? null) : null;
+    this.curHitZone = this.toolTarget(config, 0);
+    this.curHitTutor = config.noHitTutor ? this.getElementByName(config.noHitTutor) : null;
+    this.curHitTutor?.gotoAndPlay(Math.floor(this.curHitTutor.curFrame));
+    this.curHitCounter = this.initHitCounter = 1000 * (config.hitCounter ?? 0);
+    this.isHitHizone = true;
+  }
+
+  /** Holding is counted whenever the pointer is down on the zone; leaving keeps the count. */
+  updateHitHizone(dt: number): void {
+    if (this.isBlockedAction) return;
+    const down = this.main.isMouseDown;
+    const dragged = this.draggingObject;
+    if (dragged) {
+      dragged.visible = down;
+      const pointer = this.getMouseCoordsInLevels();
+      dragged.x = pointer.x;
+      dragged.y = pointer.y;
+    }
+    if (this.curHitTutor) this.curHitTutor.visible = false;
+    if (down && this.hitsMouse(this.curHitZone)) {
+      this.curHitCounter -= dt;
+      this.playSoundData(this.dragSound, true);
+      const init = this.initHitCounter;
+      const percent = init > 0 ? ((init - Math.max(this.curHitCounter, 0)) / init) * 100 : 100;
+      this.currentProgressBar?.setProgress(percent);
+      if (this.curHitCounter > 0) return;
+      this.isHitHizone = false;
+      const lines = this.getCurrentToolConfig()?.completeAction;
+      if (lines) new ToolActions(lines).start();
+      else this.changeToNextTool();
+      return;
+    }
+    if (this.curHitTutor) {
+      this.curHitTutor.visible = true;
+      this.stopSoundData(this.dragSound);
+    }
+  }
+
+  /** A layout that shows assembly times: the best at once, the last counted up over a second. */
+  private putAssemblerScores(): void {
+    const fields = this.levelsTextFields ?? [];
+    fields[2]?.set_text(String(Assembler.get_bestTime()));
+    const last = fields[1];
+    if (!last) return;
+    last.set_text('0');
+    Game.tweens
+      .value(1, 0, Assembler.curTime, (value) => last.set_text(String(Math.floor(value))))
+      .ease(Ease.linear);
+  }
 
   // --- buttons ---
 
@@ -1272,10 +1934,6 @@ function tableHasSave(): boolean {
   const table = Game as unknown as { hasSave?: () => boolean };
   if (typeof table.hasSave === 'function') return table.hasSave();
   return LocalSaves.getVar('save') != null;
-}
-
-function notAvailable(what: string, where: string): void {
-  console.warn(`layout "${where}" asks for ${what}, which this page does not have; it is left out`);
 }
 
 /** The number of a selection button: the whole number that leads its name after "level_btn". */
