@@ -1,6 +1,7 @@
 import type { Stage } from '../../platform/stage/Stage';
 import { Tilemap } from '../../platform/tilemap/Tilemap';
 import { seedTable, tableTestState } from '../ginrummy/tableTestState';
+import { screensTestState } from '../menus/screensTestState';
 import { deskTestState } from '../scenes/deskTestState';
 import { ApplicationMain } from './ApplicationMain';
 import { Batching } from './Batching';
@@ -85,6 +86,8 @@ export function installTestHook(): void {
     stageColourCss: () => Config.stageColourCss(),
     /** The layout host: the layout shown and where its clips are on the canvas. */
     desk: deskTestState,
+    /** The screens over the layout host: which are open, their buttons and texts. */
+    screens: screensTestState,
     /** The card table: the hand, deck, pile and buttons as the player sees them. */
     table: tableTestState,
     /** Seeds the table's random sources before a match, so the deal is known. */

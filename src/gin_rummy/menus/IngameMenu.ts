@@ -1,24 +1,163 @@
+import type { DisplayObject } from '../../platform/display/DisplayObject';
+import { Ease } from '../../platform/tween';
+import { Game } from '../ginrummy/Game';
+import { IngamePlayer } from '../ginrummy/IngamePlayer';
+import { Desk } from '../scenes/Desk';
+import { DeskHelper } from '../scenes/DeskHelper';
+import { FinishScreen } from './FinishScreen';
+import { FinishScreen1 } from './FinishScreen1';
 import { Menu } from './Menu';
+import { PauseMenu } from './PauseMenu';
+import { screenTable } from './ScreenTable';
 
-// The minimal form of the in-game buttons: a screen with no buttons and no player panels yet,
-// answering the calls the root object and the table make.
+const SLIDE_SECONDS = 0.2;
+
+/**
+ * The overlay of the card table: sort, undo and pause buttons and the two player panels, the
+ * computer's at the top edge and the human's at the bottom. Made once at start-up, below the
+ * layout host, and never closed; the table drives it every frame.
+ */
 export class IngameMenu extends Menu {
-  topPlayer: unknown = null;
-  bottomPlayer: unknown = null;
+  sortBtn: DisplayObject;
+  undoBtn: DisplayObject;
+  pauseBtn: DisplayObject;
+  topPlayer: IngamePlayer;
+  bottomPlayer: IngamePlayer;
 
-  onGameStart(): void {}
-
-  hidePlayers(): void {}
-
-  update(_dt: number): void {}
-
-  setHumanDeadwood(_points: number): void {}
-
-  mouseHitsBtns(): boolean {
-    return false;
+  constructor() {
+    super();
+    this.sortBtn = this.getBimap('btns/viewCards', () => this.sortClick());
+    this.undoBtn = this.getBimap('btns/undo', () => this.undoClick());
+    this.topPlayer = new IngamePlayer(false);
+    this.addChild(this.topPlayer);
+    this.bottomPlayer = new IngamePlayer(true);
+    this.addChild(this.bottomPlayer);
+    this.pauseBtn = this.getBimap('btns/pause', () => this.pauseClick());
+    this.onResize();
+    this.moveThisOnResize = true;
+    this.moveByResizeCallBack = () => this.onResize();
+    this.setUpdateFuntion((dt) => this.update(dt));
   }
 
-  sortClick(): void {}
+  pauseClick(): void {
+    if (!this.pauseBtn.visible) return;
+    this.main?.addChild(new PauseMenu(false));
+  }
 
-  undoClick(): void {}
+  /** Slides both panels, and the table layout's avatars, one more panel height off the screen. */
+  hidePlayers(): void {
+    const tweens = Game.tweens;
+    const top = this.topPlayer;
+    const bottom = this.bottomPlayer;
+    tweens.tween(top, SLIDE_SECONDS, { y: top.y - top.height }).ease(Ease.quadOut);
+    tweens.tween(bottom, SLIDE_SECONDS, { y: bottom.y + bottom.height }).ease(Ease.quadOut);
+    const avatars = DeskHelper.current?.playersMCS;
+    const first = avatars?.[0];
+    if (!avatars || !first || first.destroied) return;
+    const scale = Desk.current?.levels.scaleY || 1;
+    avatars.forEach((clip, i) => {
+      if (!clip || clip.destroied) return;
+      const dy = i === 0 ? bottom.height / scale : -top.height / scale;
+      tweens.tween(clip, SLIDE_SECONDS, { y: clip.y + dy }).ease(Ease.quadOut);
+    });
+  }
+
+  /** Keeps the buttons and the panel on turn in step with the game. */
+  update(_dt: number): void {
+    const table = screenTable();
+    const rules = table?.gameEngine?.game;
+    const onTurn = rules?.currentPlayer();
+    if (!table || !rules || !onTurn) return;
+    if (this.topPlayer.player) {
+      const humanOnTurn = onTurn === table.gameEngine.human;
+      this.bottomPlayer.setActive(humanOnTurn);
+      this.topPlayer.setActive(!humanOnTurn);
+      this.undoBtn.visible = humanOnTurn && table.canUndo();
+    }
+    if (table.isHitAnimation || FinishScreen.isActive || FinishScreen1.isActive) {
+      this.sortBtn.visible = this.undoBtn.visible = this.pauseBtn.visible = false;
+    } else {
+      this.sortBtn.visible = this.pauseBtn.visible = true;
+    }
+  }
+
+  setHumanDeadwood(points: number): void {
+    this.bottomPlayer.setHumanDeadWood(points);
+  }
+
+  /** Fills both panels for a new hand and slides them in from wherever they are. */
+  onGameStart(): void {
+    const table = screenTable();
+    const engine = table?.gameEngine;
+    if (!table || !engine) return;
+    const computer = engine.topPlayer ?? engine.game.players[1];
+    if (computer) this.topPlayer.init(computer, false, table.currentPers);
+    this.bottomPlayer.init(engine.human, true, table.currentHumanPers);
+    const topFrom = this.topPlayer.y;
+    const bottomFrom = this.bottomPlayer.y;
+    this.onResize();
+    this.setPlayersPos();
+    const tweens = Game.tweens;
+    for (const [panel, from] of [
+      [this.topPlayer, topFrom],
+      [this.bottomPlayer, bottomFrom],
+    ] as const) {
+      const to = panel.y;
+      panel.y = from;
+      tweens.tween(panel, SLIDE_SECONDS, { y: to }).ease(Ease.quadOut);
+    }
+  }
+
+  /** The computer's panel centred on the top edge, the human's on the bottom edge. */
+  setPlayersPos(): void {
+    const top = this.topPlayer;
+    const bottom = this.bottomPlayer;
+    const left = -this.x;
+    const up = -this.y;
+    top.x = left + this.sWidth / 2 - top.width / 2;
+    top.y = up;
+    bottom.x = left + this.sWidth / 2 - bottom.width / 2;
+    const underlay = bottom.humanUnderlay;
+    bottom.y = up + this.sHeight - (underlay ? Math.abs(underlay.height) : bottom.height);
+  }
+
+  sortClick(): void {
+    screenTable()?.sortHandClick();
+  }
+
+  undoClick(): void {
+    const table = screenTable();
+    if (table?.canUndo()) table.undo();
+  }
+
+  /** Whether the pointer is over the sort or undo button; no card drag starts from there. */
+  mouseHitsBtns(): boolean {
+    const stage = this.stage;
+    if (!stage) return false;
+    const x = stage.mouseX;
+    const y = stage.mouseY;
+    return [this.sortBtn, this.undoBtn].some(
+      (button) => button.visible && button.hitTestPoint(x, y),
+    );
+  }
+
+  onResize(): void {
+    const table = screenTable();
+    if (!table) return;
+    const left = -this.x;
+    const up = -this.y;
+    const w = this.sWidth;
+    const h = this.sHeight;
+    const gap = table.getIsHorizontal() ? 375 : 285;
+    const sort = this.sortBtn;
+    sort.y = up + h - sort.height - 10;
+    sort.x = left + Math.max(5, w / 2 - gap - sort.width);
+    const undo = this.undoBtn;
+    undo.y = up + h - undo.height - 10;
+    undo.x = left + Math.min(w - undo.width - 5, w / 2 + gap);
+    if (!FinishScreen.isActive) this.setPlayersPos();
+    const pause = this.pauseBtn;
+    pause.y = up + 10;
+    pause.x = left + Math.min(w / 2 + 350, w - pause.width - 10);
+  }
 }
