@@ -7,6 +7,9 @@ import { BitmapData } from './BitmapData';
 
 beforeAll(useNodeCanvas);
 
+const RED = 0xffff0000;
+const GREEN = 0xff00ff00;
+
 describe('BitmapData', () => {
   it('starts transparent, or filled and opaque', () => {
     expect(new BitmapData(4, 4).getPixel32(1, 1)).toBe(0);
@@ -21,6 +24,14 @@ describe('BitmapData', () => {
     expect(dest.getAlpha(1, 1)).toBe(0x80);
     expect(dest.getAlpha(2, 2)).toBe(0x80);
     expect(dest.getPixel32(3, 3)).toBe(0xff0000ff);
+  });
+
+  it('copyPixels within one bitmap keeps an overlapping source', () => {
+    const strip = new BitmapData(4, 1);
+    strip.fillRect(new Rectangle(0, 0, 1, 1), RED);
+    strip.fillRect(new Rectangle(1, 0, 1, 1), GREEN);
+    strip.copyPixels(strip, new Rectangle(0, 0, 2, 1), new Point(1, 0));
+    expect([0, 1, 2, 3].map((x) => strip.getPixel32(x, 0))).toEqual([RED, RED, GREEN, 0]);
   });
 
   it('reads one pixel alpha, 0 outside', () => {
@@ -40,12 +51,19 @@ describe('BitmapData', () => {
     expect(bmd.getAlpha(3, 3)).toBe(0);
   });
 
-  it('tint keeps every alpha and sets the colour', () => {
-    const bmd = new BitmapData(2, 1);
+  it('tint keeps every alpha, half-transparent ones too, and sets the colour', () => {
+    const bmd = new BitmapData(3, 1);
     bmd.fillRect(new Rectangle(0, 0, 1, 1), 0xffffffff);
+    bmd.fillRect(new Rectangle(2, 0, 1, 1), 0x80ffffff);
     bmd.tint(0x336699);
     expect(bmd.getPixel32(0, 0)).toBe(0xff336699);
     expect(bmd.getAlpha(1, 0)).toBe(0);
+    // Half alpha keeps the colour to within the rounding of premultiplied pixels.
+    const half = bmd.getPixel32(2, 0);
+    expect(half >>> 24).toBe(0x80);
+    [0x33, 0x66, 0x99].forEach((c, i) => {
+      expect(Math.abs(((half >> (16 - 8 * i)) & 255) - c)).toBeLessThanOrEqual(2);
+    });
   });
 
   it('clear empties it and dispose stops it drawing', () => {

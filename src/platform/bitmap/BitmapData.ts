@@ -62,11 +62,19 @@ export class BitmapData {
 
   /** Copies a rectangle of `source` to `dest`, replacing what was there (no blending). */
   copyPixels(source: BitmapData, sourceRect: Rectangle, dest: { x: number; y: number }): void {
-    const src = source.source;
+    let src = source.source;
     const r = clipRect(sourceRect, source.width, source.height);
     if (!r || source.isDisposed) return;
     const dx = dest.x + (r.x - sourceRect.x);
     const dy = dest.y + (r.y - sourceRect.y);
+    if (source === this && src) {
+      // Clearing the destination first would wipe an overlapping source: copy it out first.
+      const copy = createCanvas(r.width, r.height);
+      context2d(copy).drawImage(src, r.x, r.y, r.width, r.height, 0, 0, r.width, r.height);
+      src = copy as unknown as PixelSource;
+      r.x = 0;
+      r.y = 0;
+    }
     const ctx = this.writable();
     ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
