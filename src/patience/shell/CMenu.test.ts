@@ -112,16 +112,52 @@ describe('CModeMenu', () => {
   it.each([
     [KLONDIKE, [true, false]],
     [SPIDER, [0, 1, 2]],
-  ])('offers the modes of $name and starts the chosen one', async (page, values) => {
+  ])('offers the modes of $name and starts the chosen one once', async (page, values) => {
     const fx = await shellFixture(page);
     const main = new FakeMain();
     globals.s_oMain = main;
     const mode = new CModeMenu();
     const choices = mode.describe() ?? [];
     expect(choices.map((c) => c.value)).toEqual(values);
+    // Presses go through the fade at once.
     fx.click(choices[choices.length - 1]);
+    fx.click(choices[0]);
     expect(main.went).toEqual([['game', values[values.length - 1]]]);
+    expect(fx.sound.played).toEqual(['click']);
     expect(mode.describe()).toBeNull();
-    expect(fx.stage.numChildren).toBe(0);
+    // Only the portal's bar stays, with the credits of a first screen, until the game clears it.
+    expect(fx.stage.numChildren).toBe(1);
+    expect(COrvoCommon.instance?.describe()).toHaveProperty('credits');
+  });
+
+  it.each([
+    [false, true],
+    [true, false],
+  ])('on a mobile browser %s shows an audio toggle: %s', async (mobile, shown) => {
+    const page = { ...SPIDER, disableSoundMobile: true };
+    await shellFixture(page, { mobile });
+    globals.s_oMain = new FakeMain();
+    const mode = new CModeMenu();
+    expect(mode.getAudioToggle() !== null).toBe(shown);
+  });
+
+  it('mutes and unmutes with its audio toggle', async () => {
+    const fx = await shellFixture(KLONDIKE);
+    globals.s_oMain = new FakeMain();
+    const toggle = new CModeMenu().getAudioToggle();
+    if (!toggle) throw new Error('no audio toggle');
+    const at = { x: toggle.getX(), y: toggle.getY() };
+    fx.click(at);
+    expect([globals.s_bAudioActive, fx.sound.muted, toggle.isActive()]).toEqual([
+      false,
+      true,
+      false,
+    ]);
+    fx.click(at);
+    expect([globals.s_bAudioActive, fx.sound.muted, toggle.isActive()]).toEqual([
+      true,
+      false,
+      true,
+    ]);
   });
 });

@@ -1,25 +1,38 @@
 import { Bitmap } from '../../platform/bitmap/Bitmap';
 import { Sprite } from '../../platform/display/Sprite';
+import { Shape } from '../../platform/shape/Shape';
 import { PointText } from '../../platform/text/PointText';
 import { CGfxButton } from './CGfxButton';
+import { COrvoCommon } from './COrvoCommon';
 import { CTextButton } from './CTextButton';
-import { getSprite, globals } from './globals';
-import { CANVAS_WIDTH, ON_MOUSE_UP } from './settings';
-import { playSound } from './sound';
+import { CToggle } from './CToggle';
+import { getSprite, globals, soundEnabled } from './globals';
+import { CANVAS_HEIGHT, CANVAS_WIDTH, ON_MOUSE_UP } from './settings';
+import { playSound, toggleAudio } from './sound';
 
 interface Choice {
   button: CGfxButton | CTextButton;
   value: boolean | number;
 }
 
+const FADE_MS = 400;
+/** Spider's suit marks beside each level, in the order the levels add them. */
+const SPIDER_MARKS: readonly string[][] = [
+  ['spades_suit'],
+  ['hearts_suit', 'spades_suit'],
+  ['hearts_suit', 'spades_suit', 'diamonds_suit', 'clubs_suit'],
+];
+
 /**
  * The mode screen of the Klondike and Spider pages. Klondike offers two games on its panel,
- * LEVEL 1 turning one card and LEVEL 2 turning three; Spider offers one, two or four suits.
- * A choice takes the screen down and starts the game with its mode.
+ * LEVEL 1 turning one card and LEVEL 2 turning three; Spider offers one, two or four suits,
+ * each level with the suits it plays. A choice takes the screen down and starts the game.
  */
 export class CModeMenu {
   private readonly _oContainer = new Sprite();
   private readonly _aChoices: Choice[] = [];
+  private readonly _oAudioToggle: CToggle | null = null;
+  private readonly _oFade: Shape;
   private _bUnloaded = false;
 
   constructor() {
@@ -27,26 +40,61 @@ export class CModeMenu {
     globals.s_oStage?.addChild(box);
     if (globals.page.name === 'klondike') this.buildKlondike();
     else this.buildSpider();
+
+    if (soundEnabled()) {
+      const icon = getSprite('audio_icon');
+      const h = icon.height;
+      this._oAudioToggle = new CToggle(
+        CANVAS_WIDTH - h / 2 - 10,
+        h / 2 + 10,
+        icon,
+        globals.s_bAudioActive,
+        box,
+      );
+      this._oAudioToggle.addEventListener(ON_MOUSE_UP, toggleAudio);
+    }
+
+    this._oFade = new Shape();
+    this._oFade.graphics.beginFill(0x000000).drawRect(0, 0, CANVAS_WIDTH, CANVAS_HEIGHT);
+    // The fade is only a look: presses pass through to the choices beneath.
+    this._oFade.mouseEnabled = false;
+    box.addChild(this._oFade);
+    const fade = this._oFade;
+    const tweens = globals.s_oTweens;
+    if (tweens)
+      tweens
+        .get(fade)
+        .to({ alpha: 0 }, FADE_MS)
+        .call(() => {
+          fade.visible = false;
+        });
+    else fade.visible = false;
+
+    COrvoCommon.show(true, 'TL', 'BL', 'R');
   }
 
   private buildKlondike(): void {
     const box = this._oContainer;
     const lang = globals.lang;
-    box.addChild(new Bitmap(getSprite('bg_difficulty'), 'auto', true));
+    this.addBitmap('bg_difficulty', 0, 0);
     const panel = getSprite('layout_panel');
-    const panelImage = new Bitmap(panel, 'auto', true);
-    panelImage.x = CANVAS_WIDTH / 2 - panel.width / 2;
-    panelImage.y = 170;
-    box.addChild(panelImage);
+    const top = 180;
+    this.addBitmap('layout_panel', CANVAS_WIDTH / 2 - panel.width / 2, top);
+    const divider = new Shape();
+    divider.graphics
+      .beginFill(0xffffff, 0.16)
+      .drawRect(CANVAS_WIDTH / 2 - 1, top + 40, 2, panel.height - 80);
+    divider.mouseEnabled = false;
+    box.addChild(divider);
     const options: [string, string | undefined, string | undefined, boolean][] = [
       ['layout_1_card', lang.TEXT_EASY, lang.TEXT_MODE_1, true],
       ['layout_3_card', lang.TEXT_NORMAL, lang.TEXT_MODE_3, false],
     ];
     options.forEach(([image, level, draw, easy], i) => {
-      const x = CANVAS_WIDTH / 2 + (i === 0 ? -170 : 170);
-      const button = new CGfxButton(x, 385, getSprite(image), box);
-      this.addLabel(level ?? '', x, 262, 'bold 30px Arial', '#ffd34d');
-      this.addLabel(draw ?? '', x, 528, 'bold 24px Arial', '#ffffff');
+      const x = CANVAS_WIDTH / 2 + (i === 0 ? -185 : 185);
+      this.addLabel(level ?? '', x, top + 78, 'bold 34px Arial', '#ffd34d');
+      const button = new CGfxButton(x, top + 212, getSprite(image), box);
+      this.addLabel(draw ?? '', x, top + 358, 'bold 26px Arial', '#ffffff');
       this.addChoice(button, easy);
     });
   }
@@ -54,12 +102,14 @@ export class CModeMenu {
   private buildSpider(): void {
     const box = this._oContainer;
     const lang = globals.lang;
-    box.addChild(new Bitmap(getSprite('bg_layout'), 'auto', true));
+    this.addBitmap('bg_layout', 0, 0);
     const texts = [lang.TEXT_EASY, lang.TEXT_NORMAL, lang.TEXT_HARD];
+    const scale = 0.46;
     texts.forEach((text, mode) => {
+      const y = 268 + 120 * mode;
       const button = new CTextButton(
-        CANVAS_WIDTH / 2,
-        270 + 120 * mode,
+        CANVAS_WIDTH / 2 - 90,
+        y,
         getSprite('but_play'),
         text ?? '',
         'Arial',
@@ -67,8 +117,23 @@ export class CModeMenu {
         40,
         box,
       );
+      SPIDER_MARKS[mode].forEach((key, i) => {
+        const image = getSprite(key);
+        const mark = this.addBitmap(key, 0, 0);
+        mark.scaleX = mark.scaleY = scale;
+        mark.x = CANVAS_WIDTH / 2 + 90 + 46 * i;
+        mark.y = y - (image.height * scale) / 2;
+      });
       this.addChoice(button, mode);
     });
+  }
+
+  private addBitmap(key: string, x: number, y: number): Bitmap {
+    const bitmap = new Bitmap(getSprite(key), 'auto', true);
+    bitmap.x = x;
+    bitmap.y = y;
+    this._oContainer.addChild(bitmap);
+    return bitmap;
   }
 
   private addLabel(value: string, x: number, y: number, font: string, color: string): void {
@@ -95,14 +160,22 @@ export class CModeMenu {
     }));
   }
 
+  /** The audio toggle, where sound is enabled. */
+  getAudioToggle(): CToggle | null {
+    return this._oAudioToggle;
+  }
+
   unload(): void {
     if (this._bUnloaded) return;
     this._bUnloaded = true;
     for (const choice of this._aChoices) choice.button.unload();
+    this._oAudioToggle?.unload();
+    globals.s_oTweens?.stop(this._oFade);
     globals.s_oStage?.removeChild(this._oContainer);
   }
 
   private choose(value: boolean | number): void {
+    if (this._bUnloaded) return;
     this.unload();
     playSound('click');
     globals.s_oMain?.gotoGame(value);
