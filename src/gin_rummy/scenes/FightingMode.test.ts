@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventType } from '../../platform/display/Event';
 import { KeyboardEvent } from '../../platform/input/KeyboardEvent';
 import { Batching } from '../framework/Batching';
+import type { BitmapBatch } from '../framework/BitmapBatch';
 import type { LayoutElement, LayoutLabel } from '../framework/LayoutDocument';
 import { LocalSaves } from '../framework/LocalSaves';
 import { alphaSheet } from '../framework/testing/atlasFixture';
@@ -221,9 +222,7 @@ describe('robot fights', () => {
     h.run(3600);
     h.tap(650, 525);
     expect([bot()?.lifes, h.clip('BattleInform2').visible]).toEqual([80, true]);
-    const images = h
-      .clip('robotB')
-      .framesList?.map((f) => (f.getChildAt(0) as { imName: string }).imName);
+    const images = h.clip('robotB').framesList?.map((f) => (f.getChildAt(0) as BitmapBatch).imName);
     expect(new Set(images)).toEqual(new Set(['box__2']));
     strike(h, KEY.a);
     h.run(3600);

@@ -92,8 +92,12 @@ export const MODE_CLASSES: Record<string, LayoutClass> = {
   digits: symbol(Array.from({ length: 10 }, (_, i) => part(`g${i}`))),
 };
 
-export const box = (name: string, x = 0, y = 0, extra: Partial<LayoutElement> = {}) =>
-  element(name, 'box', x, y, extra);
+export const box = (
+  name: string,
+  x = 0,
+  y = 0,
+  extra: Partial<LayoutElement> & { scale?: number } = {},
+) => element(name, 'box', x, y, extra);
 
 /** A document of the given layouts, "level0", "level1"… in order unless named. */
 export function modesDoc(
