@@ -190,7 +190,7 @@ test('a one-suit Spider deal played to the win by clicks and drags, then play ag
   expect({ counts: s.counts, dom: await domListeners(page) }).toEqual(baseline);
 });
 
-test('a two-suit game shows its marks, the stock hint, the help screen, and leaves for the title', async ({
+test('a two-suit game shows its marks and the help screen, and leaves for the title', async ({
   page,
 }, testInfo) => {
   test.setTimeout(90_000);

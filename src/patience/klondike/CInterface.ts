@@ -13,8 +13,8 @@ import { clockText } from './KlondikeRules';
 
 const COUNTER_FONT = 'bold 24px Arial';
 /** The time counter's frame and the right end of its number. */
-const TIME_FRAME_X = 290;
-const TIME_NUMBER_X = 383;
+const TIME_FRAME_X = 300;
+const TIME_NUMBER_X = 393;
 
 interface Place {
   x: number;
@@ -73,9 +73,9 @@ export class CInterface {
 
     const score = counterAnchors('klondike').score;
     this.addText(globals.lang.TEXT_SCORE, 30, 45, 'left');
-    this.addFrame('score_display', 116);
+    this.addFrame('score_display', score.x - 73);
     this._oScoreNum = this.addText('0', score.x, score.y, 'right');
-    this.addText(globals.lang.TEXT_TIME ?? '', 222, 45, 'left');
+    this.addText(globals.lang.TEXT_TIME ?? '', 232, 45, 'left');
     this.addFrame('time_display', TIME_FRAME_X);
     this._oTimeNum = this.addText(clockText(0), TIME_NUMBER_X, 45, 'right');
 

@@ -1,4 +1,6 @@
 import { Bitmap } from '../../platform/bitmap/Bitmap';
+import { SheetBitmap } from '../../platform/bitmap/SheetBitmap';
+import { SpriteSheet } from '../../platform/bitmap/SpriteSheet';
 import { Sprite } from '../../platform/display/Sprite';
 import { Shape } from '../../platform/shape/Shape';
 import { PointText } from '../../platform/text/PointText';
@@ -7,7 +9,7 @@ import { COrvoCommon } from './COrvoCommon';
 import { CTextButton } from './CTextButton';
 import { CToggle } from './CToggle';
 import { getSprite, globals, soundEnabled } from './globals';
-import { CANVAS_HEIGHT, CANVAS_WIDTH, ON_MOUSE_UP } from './settings';
+import { CANVAS_HEIGHT, CANVAS_WIDTH, ON_MOUSE_UP, settings } from './settings';
 import { playSound, toggleAudio } from './sound';
 
 interface Choice {
@@ -16,12 +18,8 @@ interface Choice {
 }
 
 const FADE_MS = 400;
-/** Spider's suit marks beside each level, in the order the levels add them. */
-const SPIDER_MARKS: readonly string[][] = [
-  ['spades_suit'],
-  ['hearts_suit', 'spades_suit'],
-  ['hearts_suit', 'spades_suit', 'diamonds_suit', 'clubs_suit'],
-];
+/** The suits each Spider level plays, shown as a small fan of aces beside it. */
+const SPIDER_SUITS: readonly number[][] = [[1], [0, 1], [0, 1, 2, 3]];
 
 /**
  * The mode screen of the Klondike and Spider pages. Klondike offers two games on its panel,
@@ -104,7 +102,12 @@ export class CModeMenu {
     const lang = globals.lang;
     this.addBitmap('bg_layout', 0, 0);
     const texts = [lang.TEXT_EASY, lang.TEXT_NORMAL, lang.TEXT_HARD];
-    const scale = 0.46;
+    const sheet = new SpriteSheet(
+      getSprite('card_spritesheet'),
+      settings.CARD_WIDTH,
+      settings.CARD_HEIGHT,
+    );
+    const scale = 0.55;
     texts.forEach((text, mode) => {
       const y = 268 + 120 * mode;
       const button = new CTextButton(
@@ -117,12 +120,13 @@ export class CModeMenu {
         40,
         box,
       );
-      SPIDER_MARKS[mode].forEach((key, i) => {
-        const image = getSprite(key);
-        const mark = this.addBitmap(key, 0, 0);
-        mark.scaleX = mark.scaleY = scale;
-        mark.x = CANVAS_WIDTH / 2 + 90 + 46 * i;
-        mark.y = y - (image.height * scale) / 2;
+      SPIDER_SUITS[mode].forEach((suit, i) => {
+        const ace = new SheetBitmap(sheet, suit * 13);
+        ace.scaleX = ace.scaleY = scale;
+        ace.x = CANVAS_WIDTH / 2 + 100 + 30 * i;
+        ace.y = y - (settings.CARD_HEIGHT * scale) / 2;
+        ace.mouseEnabled = false;
+        box.addChild(ace);
       });
       this.addChoice(button, mode);
     });

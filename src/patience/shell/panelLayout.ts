@@ -13,6 +13,7 @@ export function counterAnchors(panel: PageSettings['panel']): CounterAnchors {
     case 'spider':
       return { score: { x: 193, y: 45 }, moves: { x: 380, y: 45 } };
     default:
-      return { score: { x: 189, y: 45 }, moves: null };
+      // Klondike: its score frame sits a little right of the label, clear of it.
+      return { score: { x: 197, y: 45 }, moves: null };
   }
 }
