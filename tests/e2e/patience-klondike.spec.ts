@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { devices, type Page } from '@playwright/test';
 import {
   cardText,
   homewardDeal,
@@ -12,6 +12,7 @@ import {
   type PatienceSnapshot,
   type Pos,
   snapshot,
+  toPage,
   waitFor,
 } from './patience.helpers';
 
@@ -232,4 +233,49 @@ test('level 2 turns three cards fanned, the clock runs, help covers the table, e
   await clickAt(page, s, klondike(s).panel?.buttons.exit ?? { x: 0, y: 0 });
   s = await waitFor(page, (v) => v.menu !== null, 'the title screen');
   expect(s.game).toBeNull();
+});
+
+const { defaultBrowserType: _browser, ...phone } = devices['Pixel 5 landscape'];
+
+test.describe('Klondike on a phone', () => {
+  test.use(phone);
+
+  test('a finger drags a card home and a tap turns the stock', async ({ page }) => {
+    const deal = homewardDeal();
+    await openKlondike(page, stackedKlondikeDeal(deal.columns, deal.stock));
+    let s = await enterThroughPortal(page);
+    const tap = async (p: Pos) => {
+      const at = toPage(s, p);
+      await page.touchscreen.tap(at.x, at.y);
+    };
+    await tap(s.menu?.play ?? { x: 0, y: 0 });
+    s = await waitFor(page, (v) => v.modeMenu !== null, 'the mode screen');
+    await tap(s.modeMenu?.[0] ?? { x: 0, y: 0 });
+    s = await waitFor(page, atRest, 'the deal', 20_000);
+    expect(s).toMatchObject({ mobile: true, soundEnabled: true });
+
+    const from = toPage(s, klondike(s).columns[0][0]);
+    const to = toPage(s, klondike(s).layout.foundations[0]);
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', p: Pos) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: p.x, y: p.y }],
+      });
+    await touch('touchStart', from);
+    for (let i = 1; i <= 4; i++)
+      await touch('touchMove', {
+        x: from.x + ((to.x - from.x) * i) / 4,
+        y: from.y + ((to.y - from.y) * i) / 4,
+      });
+    await touch('touchEnd', to);
+    await cdp.detach();
+    s = await waitFor(page, (v) => atRest(v) && klondike(v).moves === 1, 'the ace home');
+    expect(klondike(s)).toMatchObject({ score: 15 });
+    expect(klondike(s).foundations[0].count).toBe(1);
+
+    await tap(klondike(s).stockArea ?? { x: 0, y: 0 });
+    s = await waitFor(page, (v) => klondike(v).waste === 1, 'a turn of the stock');
+    expect(klondike(s).wasteTop && cardText(klondike(s).wasteTop as KlondikeCard)).toBe('8H');
+  });
 });

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { devices, type Page } from '@playwright/test';
 import {
   stackedSpiderDeal,
   WINNABLE_COLUMNS,
@@ -13,6 +13,7 @@ import {
   type PatienceSnapshot,
   type Pos,
   snapshot,
+  toPage,
   waitFor,
 } from './patience.helpers';
 
@@ -218,4 +219,26 @@ test('a two-suit game shows its marks and the help screen, and leaves for the ti
   await clickAt(page, s, spider(s).panel?.buttons.exit ?? { x: 0, y: 0 });
   s = await waitFor(page, (v) => v.menu !== null, 'the title screen');
   expect(s.game).toBeNull();
+});
+
+const { defaultBrowserType: _browser, ...phone } = devices['Pixel 5 landscape'];
+
+test.describe('Spider on a phone', () => {
+  test.use(phone);
+
+  test('a tap on the stock deals a row', async ({ page }) => {
+    await openSpider(page, stackedSpiderDeal(0, WINNABLE_COLUMNS, WINNABLE_DEALS));
+    let s = await enterThroughPortal(page);
+    const tap = async (p: Pos) => {
+      const at = toPage(s, p);
+      await page.touchscreen.tap(at.x, at.y);
+    };
+    await tap(s.menu?.play ?? { x: 0, y: 0 });
+    s = await waitFor(page, (v) => v.modeMenu !== null, 'the mode screen');
+    await tap(s.modeMenu?.[0] ?? { x: 0, y: 0 });
+    s = await waitFor(page, atRest, 'the opening deal', 20_000);
+    await tap(spider(s).stock.deal ?? { x: 0, y: 0 });
+    s = await waitFor(page, (v) => atRest(v) && spider(v).stockDeals === 1, 'the stock deal');
+    expect(spider(s).columns.map((c) => c.length)).toEqual([7, 7, 7, 7, 6, 6, 6, 6, 6, 6]);
+  });
 });

@@ -184,13 +184,13 @@ export class CGame implements CardHost {
     area.x = STOCK_POS.x - w / 2;
     area.y = STOCK_POS.y - h / 2;
     area.cursor = 'pointer';
-    area.addEventListener(EventType.CLICK, this._onStockPress);
+    area.addEventListener(EventType.MOUSE_DOWN, this._onStockPress);
     stage?.addChild(area);
     this._oStockArea = area;
     this._oButReturn = new CGfxButton(STOCK_POS.x, STOCK_POS.y, getSprite('but_return_cards'));
     this._oButReturn.addEventListener(ON_MOUSE_UP, this._onReturnCards, this);
     this._oButReturn.setVisible(false);
-    this._aOffListeners.push(() => area.removeEventListener(EventType.CLICK, this._onStockPress));
+    this._aOffListeners.push(() => area.removeEventListener(EventType.MOUSE_DOWN, this._onStockPress));
     this.listen();
   }
 

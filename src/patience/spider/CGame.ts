@@ -209,19 +209,22 @@ export class CGame implements CardHost {
 
     const pile = DECK_POS[0];
     this._oDeckArea = this.area(pile.x - w / 2, pile.y - h / 2, w, h);
-    this._oDeckArea.addEventListener(EventType.CLICK, this._turnDeck);
+    this._oDeckArea.addEventListener(EventType.MOUSE_DOWN, this._turnDeck);
     this._oDeckArea.visible = false;
     this._oHintArea = this.area(pile.x - w / 2, pile.y - h / 2, w, h);
-    this._oHintArea.addEventListener(EventType.CLICK, this._hintForDeck);
+    this._oHintArea.addEventListener(EventType.MOUSE_DOWN, this._hintForDeck);
     this._oHintArea.visible = false;
     this._aOffListeners.push(() => {
-      this._oDeckArea?.removeEventListener(EventType.CLICK, this._turnDeck);
-      this._oHintArea?.removeEventListener(EventType.CLICK, this._hintForDeck);
+      this._oDeckArea?.removeEventListener(EventType.MOUSE_DOWN, this._turnDeck);
+      this._oHintArea?.removeEventListener(EventType.MOUSE_DOWN, this._hintForDeck);
     });
     this.listen();
   }
 
-  /** A clear shape above the cards that takes the presses over its rectangle. */
+  /**
+   * A clear shape above the cards that takes the presses over its rectangle. The stock acts on
+   * the press itself, which a tap on a touch screen gives as well as a mouse.
+   */
   private area(x: number, y: number, w: number, h: number): Shape {
     const shape = new Shape();
     shape.graphics.beginFill(AREA_FILL).drawRect(0, 0, w, h);
