@@ -190,7 +190,9 @@ export class CGame implements CardHost {
     this._oButReturn = new CGfxButton(STOCK_POS.x, STOCK_POS.y, getSprite('but_return_cards'));
     this._oButReturn.addEventListener(ON_MOUSE_UP, this._onReturnCards, this);
     this._oButReturn.setVisible(false);
-    this._aOffListeners.push(() => area.removeEventListener(EventType.MOUSE_DOWN, this._onStockPress));
+    this._aOffListeners.push(() =>
+      area.removeEventListener(EventType.MOUSE_DOWN, this._onStockPress),
+    );
     this.listen();
   }
 
