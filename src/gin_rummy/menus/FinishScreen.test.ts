@@ -524,6 +524,7 @@ describe('the buttons', () => {
       null,
       null,
     ]);
-    if (finished) expect(world.reports).toContain('SCREEN_HOME');
+    if (finished)
+      expect([world.reports.includes('SCREEN_HOME'), world.root.isInGame]).toEqual([true, false]);
   });
 });

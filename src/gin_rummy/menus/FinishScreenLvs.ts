@@ -881,6 +881,8 @@ export class FinishScreenLvs {
 
   homeClick(): void {
     const desk = this.desk;
+    // The match is over; home presses must not reach the table's cards under the home layout.
+    if (this.main) this.main.isInGame = false;
     FinishScreen.current?.close();
     Quindo.trackScreen('SCREEN_HOME');
     desk?.startNewGame(0);

@@ -111,6 +111,16 @@ describe('leaving the pause menu', () => {
     expect(screen.parent).toBeNull();
   });
 
+  it('stops the hand it leaves: no wait of it runs on, and no press reaches its cards', () => {
+    const computerDraws = vi.fn();
+    Game.tweens.timer(2, computerDraws);
+    const screen = openPause();
+    press(screen.mainMenuBtn as NonNullable<PauseMenu['mainMenuBtn']>, 0.8);
+    world.run(3);
+    expect(computerDraws).not.toHaveBeenCalled();
+    expect(world.root.isInGame).toBe(false);
+  });
+
   it('takes no second press once it has started to leave', () => {
     const screen = openPause();
     const { x, y } = centreOf(screen.backBtn, world.stage);

@@ -140,13 +140,20 @@ export class PauseMenu extends Menu {
     Quindo.trackScreen('SCREEN_LEVEL');
   }
 
-  /** Leaves the match for the home layout; the stored match stays, so home offers to resume it. */
+  /**
+   * Leaves the match for the home layout; the stored match stays, so home offers to resume it.
+   * The hand left behind stops where it is: its waits would otherwise let the computer play on
+   * under the home screen (a knock there would open a hand result over it), and presses on home
+   * would reach the hidden cards.
+   */
   mainMenuClick(): void {
     this.startLeaving();
+    Game.tweens.stopAll();
+    const main = this.main;
+    if (main) main.isInGame = false;
     void Quindo.trackEvent('EVENT_LEVELFAIL', { levelName: reportLevelName(), reason: 'quit' });
     this.leave();
     Desk.current?.startNewGame(0);
-    const main = this.main;
     if (main) main.paused = false;
   }
 

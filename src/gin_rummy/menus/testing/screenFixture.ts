@@ -71,6 +71,7 @@ export class Root extends Sprite {
   isMouseDown = false;
   paused = false;
   fullStop = false;
+  isInGame = true;
   overlayMaker: unknown = null;
   played: string[] = [];
   newGame = vi.fn();
