@@ -306,6 +306,17 @@ describe('holding a zone', () => {
     expect([h.desk.currentSequent, h.clip('bar_frame').visible]).toEqual([2, shown]);
   });
 
+  it('stops its looping drag sound when the layout changes during the hold', () => {
+    const h = zone({ dragSound: { name: 'buzz', loop: true } });
+    h.tap(650, 25);
+    h.down(150, 325);
+    h.run(100);
+    expect(h.root.played).toContain('buzz');
+    h.root.stopped.length = 0;
+    h.desk.startNewGame(1);
+    expect(h.root.stopped).toContain('buzz');
+  });
+
   it('raises the layout error for a progress bar without a fill', () => {
     const h = zone({ progressBar: 'nobar' });
     expect(() => h.tap(650, 25)).toThrow("Progress Bar with name:nobar doesn't have fill line");

@@ -390,6 +390,9 @@ export class Desk extends Sprite {
   private build(position: number): void {
     const main = this.main;
     this.currentlyInitedLevel = true;
+    // A looping drag sound must not outlive the tool that started it.
+    if (this.isToolActive) this.activeTool?.destroy();
+    if (this.isDragging || this.isHitHizone) this.stopSoundData(this.dragSound);
     this.activeTool = null;
     this.isToolActive = false;
     this.nextBtnClickLevel = -1;

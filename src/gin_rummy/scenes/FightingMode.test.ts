@@ -242,6 +242,16 @@ describe('robot fights', () => {
     expect(FightingMode.get_numWins()).toBe(0);
   });
 
+  it('stops the looping dance when the fight’s layout is left any other way', () => {
+    const h = fight({ numRounds: 1 });
+    strike(h, KEY.a);
+    h.run(3600);
+    expect(h.root.played).toContain('RobotDance');
+    h.root.stopped.length = 0;
+    h.desk.startNewGame(1);
+    expect(h.root.stopped).toContain('RobotDance');
+  });
+
   it('lets the keys of the bot’s weapons make the bot attack', () => {
     const h = fight({ twoPlayers: false });
     h.run(1000);

@@ -298,6 +298,8 @@ export class FightingMode {
   destroy(): void {
     if (this.destroyed) return;
     this.destroyed = true;
+    // The dance loops; however the fight is left, it stops with it.
+    this.main.stopSpriteSound('RobotDance', true);
     this.main.stage?.removeEventListener(EventType.KEY_DOWN, this.onKeyDown);
     for (const robot of this.robots) robot.destroy();
     this.elementsInitY.clear();

@@ -93,4 +93,13 @@ describe('the hold-to-animate tool', () => {
     expect(h.root.played.filter((name) => name === 'squeak')).toEqual(['squeak']);
     expect(h.root.stopped).toContain('squeak');
   });
+
+  it('stops its looping drag sound when the layout changes under it', () => {
+    const h = balloons();
+    h.down(150, 325);
+    h.run(32);
+    h.root.stopped.length = 0;
+    h.desk.startNewGame(1);
+    expect(h.root.stopped).toContain('squeak');
+  });
 });
