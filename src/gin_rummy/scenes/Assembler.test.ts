@@ -129,6 +129,18 @@ describe('robot assembly', () => {
     expect(h.clip('arm_a').scaleX).toBe(1);
   });
 
+  it('keeps the part under the pointer on a layout shown at half size', () => {
+    const h = assembly(1, { coefToScaleLevels: 1300 / 300 });
+    const levels = h.desk.levels;
+    expect(levels.scaleX).toBeCloseTo(0.5);
+    const onStage = (x: number, y: number) => [levels.x + x / 2, levels.y + y / 2] as const;
+    h.down(...onStage(60, 455));
+    h.move(...onStage(PLACE.arm_a[0] + 10, PLACE.arm_a[1] + 5));
+    h.up();
+    h.run(500);
+    expect([h.clip('arm_a').x, h.clip('arm_a').y]).toEqual([...PLACE.arm_a]);
+  });
+
   it('shakes the layout and flashes the quake when a part snaps in', () => {
     const h = assembly();
     drag(h, 0, ...PLACE.arm_a);
