@@ -5,6 +5,7 @@ import { ginRummy } from './ginRummy';
 import { kit } from './kit';
 import { pageLoad } from './pageLoad';
 import { patience } from './patience';
+import { patienceSpider } from './patienceSpider';
 import { videoPoker } from './videoPoker';
 
 /** Every benchmark `npm run bench` runs, in order. */
@@ -16,4 +17,5 @@ export const suites: BenchSuite[] = [
   kit,
   ginAi,
   patience,
+  patienceSpider,
 ];
