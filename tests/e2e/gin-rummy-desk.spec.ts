@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
+import { unserializeStore } from '../../src/gin_rummy/framework/StoreSerializer';
 import { chromiumPath } from '../../tools/chromium';
 import { contextStates, segment, spyOnAudio, starts } from './audioSpy';
 import { expect, test } from './fixtures';
@@ -63,7 +64,14 @@ const desk = (page: Page) =>
 const pageState = (page: Page) =>
   page.evaluate(() => (window as unknown as TestWindow).__test.state());
 const clip = async (page: Page, name: string) => (await desk(page)).clips[name];
-const stored = (page: Page) => page.evaluate(() => localStorage.getItem('velk2'));
+/**
+ * The value the page stored under "muted", as stored: the text "true" or "false" (a boolean or a
+ * number would be a different value). Other entries of the store are other parts' business.
+ */
+const storedMuted = async (page: Page) => {
+  const text = await page.evaluate(() => localStorage.getItem('velk2'));
+  return text === null ? undefined : unserializeStore(text).get('muted');
+};
 const opened = (page: Page) =>
   page.evaluate(() => (window as unknown as TestWindow).__opened.map((call) => call.slice(0, 3)));
 
@@ -173,7 +181,7 @@ test('the sound button mutes and unmutes, and the choice is stored as it is and 
   await spyOnAudio(page);
   await home(page);
   await clickClip(page, 'soundBtn');
-  await expect.poll(() => stored(page)).toBe('oy5:mutedy4:trueg');
+  await expect.poll(() => storedMuted(page)).toBe('true');
   await expect.poll(async () => (await clip(page, 'soundBtn')).frame).toBe(1);
 
   await page.reload();
@@ -183,13 +191,13 @@ test('the sound button mutes and unmutes, and the choice is stored as it is and 
 
   // The press sound starts with the pulse, before the press unmutes: still silent.
   await clickClip(page, 'soundBtn');
-  await expect.poll(() => stored(page)).toBe('oy5:mutedy5:falseg');
+  await expect.poll(() => storedMuted(page)).toBe('false');
   await expect.poll(async () => (await clip(page, 'soundBtn')).frame).toBe(0);
   expect(segment(await starts(page), at('BtnSound'))).toEqual([]);
   await page.waitForTimeout(400);
   await clickClip(page, 'soundBtn');
   await expect.poll(async () => segment(await starts(page), at('BtnSound')).length).toBe(1);
-  await expect.poll(() => stored(page)).toBe('oy5:mutedy4:trueg');
+  await expect.poll(() => storedMuted(page)).toBe('true');
 });
 
 test('the portal’s pause mutes and its resume restores, leaving the stored choice alone', async ({
@@ -204,11 +212,11 @@ test('the portal’s pause mutes and its resume restores, leaving the stored cho
 
   await page.evaluate(() => (window as unknown as TestWindow).quindo.requestPause());
   await expect.poll(async () => (await pageState(page)).muted).toBe(true);
-  expect(await stored(page)).toBe('oy5:mutedy5:falseg');
+  expect(await storedMuted(page)).toBe('false');
 
   await page.evaluate(() => (window as unknown as TestWindow).quindo.requestResume());
   await expect.poll(async () => (await pageState(page)).muted).toBe(false);
-  expect(await stored(page)).toBe('oy5:mutedy5:falseg');
+  expect(await storedMuted(page)).toBe('false');
   // The music goes on from where it paused: a new source a little past the segment's start.
   await expect
     .poll(
@@ -223,7 +231,7 @@ test('the portal’s pause mutes and its resume restores, leaving the stored cho
   await page.evaluate(() => (window as unknown as TestWindow).quindo.requestPause());
   await page.evaluate(() => (window as unknown as TestWindow).quindo.requestResume());
   await expect.poll(async () => (await pageState(page)).muted).toBe(true);
-  expect(await stored(page)).toBe('oy5:mutedy4:trueg');
+  expect(await storedMuted(page)).toBe('true');
 });
 
 test.describe('the rules link', () => {
