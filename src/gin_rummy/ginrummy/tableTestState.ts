@@ -19,8 +19,11 @@ export interface TableTestState {
   knocked: boolean;
   hitAnimation: boolean;
   canUndo: boolean;
-  /** The human's hand in its order: short name, centre and whether it is lifted. */
-  hand: { name: string; at: CssPoint; selected: boolean }[];
+  /**
+   * The human's hand in its order: short name, centre, a point on the part of the card the
+   * cards over it leave in sight, whether it is lifted and whether a meld highlight marks it.
+   */
+  hand: { name: string; at: CssPoint; grab: CssPoint; selected: boolean; melded: boolean }[];
   /** The computer's card count. */
   computerCards: number;
   deckCount: number;
@@ -33,6 +36,8 @@ export interface TableTestState {
   handBand: CssPoint;
   /** Logical units to CSS pixels. */
   cssPerUnit: number;
+  /** The width of a hand card on screen, CSS pixels. */
+  cardWidth: number;
   /** The last hand result opened: its result letter, scorer and points. */
   lastResult: { result: string; id: string | null; totalScore: number; finished: boolean } | null;
 }
@@ -66,11 +71,16 @@ export function tableTestState(): TableTestState | null {
     knocked: table.knocked,
     hitAnimation: table.isHitAnimation,
     canUndo: table.canUndo(),
-    hand: human.hand.map((card) => ({
-      name: card.shortName,
-      at: toCss(card.x, card.y),
-      selected: card.selected,
-    })),
+    hand: human.hand.map((card, i) => {
+      const m = card.getRenderMatrix();
+      return {
+        name: card.shortName,
+        at: toCss(card.x, card.y),
+        grab: toCss(m.a * 14 + m.c * 50 + m.tx, m.b * 14 + m.d * 50 + m.ty),
+        selected: card.selected,
+        melded: table.meldsHighlights1[i]?.visible ?? false,
+      };
+    }),
     computerCards: computer.hand.length,
     deckCount: rules.deck.length,
     deckTop: deckTop ? toCss(deckTop.x, deckTop.y) : null,
@@ -83,6 +93,7 @@ export function tableTestState(): TableTestState | null {
     },
     handBand: toCss(band.x, band.y - 30),
     cssPerUnit: toCss(1, 0).x - toCss(0, 0).x,
+    cardWidth: toCss(table.testCard.width, 0).x - toCss(0, 0).x,
     lastResult: last
       ? {
           result: last.result,
