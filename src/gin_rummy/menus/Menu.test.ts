@@ -5,6 +5,7 @@ import { Stage } from '../../platform/stage/Stage';
 import { TweenEngine, VirtualClock } from '../../platform/tween';
 import { type BatchHost, setCurrentBatchHost } from '../framework/BatchHost';
 import { DefaultAssetLibrary } from '../framework/DefaultAssetLibrary';
+import { layoutBatch } from '../framework/testing/layoutFixture';
 import { Game } from '../ginrummy/Game';
 import { Menu } from './Menu';
 
@@ -112,6 +113,34 @@ describe('a press on a screen', () => {
     press(x, 20);
     settle();
     expect(s.log).toEqual(expected);
+  });
+
+  // "firework1" is cut from a 36 × 38 picture: its pixels start 3 right and 4 down of its corner.
+  it.each<[string, number, number, number, string[]]>([
+    ['takes a press on the cut-away border of an atlas picture', 0, 1, 1, ['atlas']],
+    ['takes a press on the right and bottom edges', 0, 36, 38, ['atlas']],
+    ['lets a press on the left edge fall through', 0, 0, 20, ['under']],
+    ['lets a press on the top edge fall through', 0, 20, 0, ['under']],
+    ['takes a press inside a turned picture', 30, 5, 20, ['atlas']],
+    [
+      'lets a press beside a turned picture, inside its bounds, fall through',
+      30,
+      25,
+      40,
+      ['under'],
+    ],
+  ])('%s', (_name, rotation, x, y, expected) => {
+    const batch = layoutBatch();
+    const screen = openScreen();
+    const log: string[] = [];
+    const under = screen.getBimap('btn', () => log.push('under'));
+    under.x = -40;
+    under.y = -5;
+    const atlas = screen.getBimap('firework1', () => log.push('atlas'), null, batch);
+    atlas.rotation = rotation;
+    press(x, y);
+    settle();
+    expect(log).toEqual(expected);
   });
 
   it('squashes the button and runs its handler only when the squash ends', () => {
