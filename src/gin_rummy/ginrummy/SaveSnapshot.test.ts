@@ -1,0 +1,47 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { readObjectText, writeObjectText } from '../framework/ObjectText';
+import { readStoredMatch, type SaveSnapshot } from './SaveSnapshot';
+import { liveTable, teardownTable } from './testing/tableFixture';
+
+afterEach(() => {
+  teardownTable();
+  vi.restoreAllMocks();
+});
+
+/** A match stored mid-hand, as its object text reads back. */
+function storedList(): SaveSnapshot[] {
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  const live = liveTable();
+  live.table.startNewGame();
+  live.runUntil(() => !live.engine.game.getIsDeal() && live.engine.game.pile.length > 0);
+  live.table.saveSave();
+  return readObjectText(writeObjectText([live.table.savedSnapshot])) as SaveSnapshot[];
+}
+
+type Damage = (snapshot: SaveSnapshot) => void;
+
+describe('a stored match read back', () => {
+  it('reads the list the table writes', () => {
+    const match = readStoredMatch(storedList());
+    expect(match?.p1.hand).toHaveLength(10);
+    expect(match?.gameData.deck).toHaveLength(31);
+  });
+
+  it.each<{ damage: string; apply: Damage }>([
+    { damage: 'an opponent out of range', apply: (s) => (s.cl = 7) },
+    { damage: 'a card missing', apply: (s) => s.gameData.deck.pop() },
+    { damage: 'a card twice', apply: (s) => (s.gameData.deck[0] = { ...s.p1.hand[0] }) },
+    { damage: 'a card of no suit', apply: (s) => (s.p2.hand[0].suit = 'x') },
+    { damage: 'a rank past the king', apply: (s) => (s.gameData.pile[0].rank = 14) },
+    { damage: 'no rules data', apply: (s) => delete (s as Partial<SaveSnapshot>).gameData },
+    { damage: 'a third player on turn', apply: (s) => (s.gameData.currentPlayerIndex = 2) },
+  ])('refuses a match with $damage', ({ apply }) => {
+    const list = storedList();
+    apply(list[0]);
+    expect(readStoredMatch(list)).toBeNull();
+  });
+
+  it.each([null, 'save', [], {}])('refuses %j', (value) => {
+    expect(readStoredMatch(value)).toBeNull();
+  });
+});
