@@ -204,6 +204,8 @@ test('the portal’s pause mutes and its resume restores, leaving the stored cho
   page,
 }) => {
   await spyOnAudio(page);
+  // The link it clicks must not open a real page: a test reaches no other site.
+  await spyOnWindows(page);
   await page.addInitScript(() => localStorage.setItem('velk2', 'oy5:mutedy5:falseg'));
   await home(page);
   // The first click lets the browser play the home layout's music.
