@@ -27,6 +27,16 @@ export const LABEL_EMPTY = 0;
 export const LABEL_HIDDEN = 1;
 export const LABEL_SHOWN = 2;
 
+/** Carried by every copy of the shell; no patience game reads them. */
+export const FPS_TIME = 1000 / 24;
+export const STATE_GAME_WAITING_FOR_BET = 0;
+export const STATE_GAME_DEAL = 1;
+export const STATE_GAME_CHOOSE_HOLD = 2;
+export const STATE_GAME_DRAW = 3;
+export const STATE_GAME_EVALUATE = 4;
+export const ON_CARD_SHOWN = 'ON_CARD_SHOWN';
+export const ON_CARD_HIDE = 'ON_CARD_HIDE';
+
 export type CellStatus = typeof LABEL_EMPTY | typeof LABEL_HIDDEN | typeof LABEL_SHOWN;
 
 /**
