@@ -156,6 +156,19 @@ describe('Freecell drops', () => {
     expect(view()).toMatchObject({ moves: 5, nextRank: [2, 1, 1, 1] });
   });
 
+  it('lifts only the top card of a foundation, even while a card still flies onto it', () => {
+    home(0, 0);
+    // The two of hearts lands off-centre and is still on its way when the ace's corner is pressed.
+    fx.drag(last(4), { x: SUIT_POS[0].x + 35, y: SUIT_POS[0].y + 50 });
+    fx.drag({ x: SUIT_POS[0].x - 30, y: SUIT_POS[0].y - 50 }, FREE_CELL_POS[0]);
+    fx.run(300);
+    expect(view()).toMatchObject({ moves: 2, nextRank: [3, 1, 1, 1] });
+    expect(view().freeCells).toEqual([null, null, null, null]);
+    move(SUIT_POS[0], FREE_CELL_POS[0]);
+    expect(view()).toMatchObject({ moves: 3, nextRank: [2, 1, 1, 1] });
+    expect(view().freeCells[0]).toMatchObject({ rank: 2, suit: 0 });
+  });
+
   it('sends back a foundation card dropped on a foundation, counting nothing', () => {
     home(0, 0);
     move(SUIT_POS[0], SUIT_POS[2]);

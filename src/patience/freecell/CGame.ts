@@ -232,9 +232,14 @@ export class CGame implements CardHost {
         this.lift([card], 'freecell', { kind: 'freecell', index }, FREE_CELL_POS[index]);
         return;
       }
-      case 'suit':
-        this.lift([card], 'suit', { kind: 'suit', suit: card.getSuit() }, SUIT_POS[card.getSuit()]);
+      case 'suit': {
+        // A card still flying onto a foundation, or sent back to it, leaves the one beneath
+        // uncovered for a moment: only the foundation's top card may leave it.
+        const suit = card.getSuit();
+        if (card.getRank() !== this._aCurRank[suit] - 1) return;
+        this.lift([card], 'suit', { kind: 'suit', suit }, SUIT_POS[suit]);
         return;
+      }
       default:
         this.pickFromColumn(card);
     }
