@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { devices, type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
   type CardView,
@@ -10,6 +10,7 @@ import {
   type PatienceSnapshot,
   type Pos,
   snapshot,
+  toPage,
   waitFor,
 } from './patience.helpers';
 import { type Place, type PlannedMove, solveFreecell } from './patience.solver';
@@ -135,4 +136,57 @@ test('a whole Freecell deal played to the win by drags, then play again and rest
   s = await waitFor(page, atRest, 'the last deal', 20_000);
   expect({ counts: s.counts, dom: await domListeners(page) }).toEqual(baseline);
   expect(game(s)).toMatchObject({ moves: 0, score: 500 });
+});
+
+const { defaultBrowserType: _browser, ...phone } = devices['Pixel 5 landscape'];
+
+test.describe('Freecell on a phone', () => {
+  test.use(phone);
+
+  test('taps work every button and a finger drags a card, through the canvas touch events', async ({
+    page,
+  }) => {
+    await openPatience(page, 'freecell', { seed: SEED });
+    let s = await enterThroughPortal(page);
+    const tap = async (p: Pos | undefined) => {
+      if (!p) throw new Error('nothing to tap');
+      const at = toPage(s, p);
+      await page.touchscreen.tap(at.x, at.y);
+    };
+    await tap(s.menu?.play);
+    s = await waitFor(page, atRest, 'the deal', 20_000);
+    expect(s.mobile).toBe(true);
+
+    const card = game(s).columns[0].at(-1) as CardView;
+    const from = toPage(s, card);
+    const to = toPage(s, game(s).layout.freeCells[0]);
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', p: Pos) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: p.x, y: p.y }],
+      });
+    await touch('touchStart', from);
+    for (let i = 1; i <= 4; i++)
+      await touch('touchMove', {
+        x: from.x + ((to.x - from.x) * i) / 4,
+        y: from.y + ((to.y - from.y) * i) / 4,
+      });
+    await touch('touchEnd', to);
+    await cdp.detach();
+    s = await waitFor(page, (v) => atRest(v) && game(v).moves === 1, 'the card in a free cell');
+    expect(game(s).freeCells[0]).toMatchObject({ rank: card.rank, suit: card.suit });
+
+    await tap(game(s).panel?.buttons.help);
+    s = await waitFor(page, (v) => game(v).panel?.helpOpen === true, 'the help screen');
+    await tap(game(s).panel?.helpExit ?? undefined);
+    s = await waitFor(page, (v) => game(v).panel?.helpOpen === false, 'the table again');
+
+    await tap(game(s).panel?.buttons.restart);
+    s = await waitFor(page, (v) => game(v).deals === 2 && game(v).moves === 0, 'a new deal');
+
+    await tap(game(s).panel?.buttons.exit);
+    s = await waitFor(page, (v) => v.menu !== null, 'the title screen');
+    expect(s.game).toBeNull();
+  });
 });
