@@ -8,6 +8,7 @@ import { TweenEngine, VirtualClock } from '../../platform/tween';
 import type { LayoutDocument, LayoutElement } from '../framework/LayoutDocument';
 import { LocalSaves } from '../framework/LocalSaves';
 import { Main } from '../framework/Main';
+import type { MovieClipExt } from '../framework/MovieClipExt';
 import { element, layout, layoutBatch, part, symbol } from '../framework/testing/layoutFixture';
 import { Game } from '../ginrummy/Game';
 import { Desk } from './Desk';
@@ -64,7 +65,24 @@ const CLASSES = {
     ],
   ),
   digits: symbol(Array.from({ length: 10 }, (_, i) => part(`g${i}`))),
+  // A transition overlay: "show" runs frames 0 to 2, "hide" frames 3 to 5.
+  overlay: overlaySymbol(['show', 'hide']),
+  overlayNoShow: overlaySymbol(['hide']),
+  overlayNoHide: overlaySymbol(['show']),
 };
+
+function overlaySymbol(labels: string[]) {
+  return symbol(
+    Array.from({ length: 6 }, () => part('box')),
+    labels.flatMap((name) => {
+      const start = name === 'show' ? 0 : 3;
+      return [
+        { name: `${name}_start`, frame: start },
+        { name: `${name}_end`, frame: start + 2 },
+      ];
+    }),
+  );
+}
 
 function doc(...levels: ReturnType<typeof layout>[]): LayoutDocument {
   return { levels, classes: CLASSES };
@@ -278,6 +296,47 @@ describe('asking for a layout', () => {
       ['level_btn2', 1],
       ['level_btn5', 0],
     ]);
+  });
+});
+
+describe('changing layouts through a transition overlay', () => {
+  const withOverlay = (symbolName: string) =>
+    host(
+      doc(
+        layout('level0', [element('changeOverlay_hidden', symbolName), box('home')]),
+        layout('level1', [box('table')]),
+        layout('level2', [box('result')]),
+      ),
+    );
+  const shown = (desk: Desk) => desk.levels.physicElements.map((clip) => clip.name);
+  /** Frame steps of 50 ms: a label of two frames ends within three. */
+  const steps = (desk: Desk, n: number) => {
+    for (let i = 0; i < n; i++) desk.update(50);
+  };
+
+  it('keeps the old layout until "show" ends, builds the last one asked for, then uncovers it', () => {
+    const desk = withOverlay('overlay');
+    desk.startNewGame(1);
+    desk.startNewGame(2);
+    expect(shown(desk)).toEqual(['home', 'changeOverlay_hidden']);
+    expect(desk.getElementByName('changeOverlay_hidden')?.visible).toBe(true);
+    steps(desk, 3);
+    expect(shown(desk)).toEqual(['result', 'changeOverlay_hidden']);
+    const overlay = desk.getElementByName('changeOverlay_hidden');
+    expect(desk.levels.getChildIndex(overlay as MovieClipExt)).toBe(desk.levels.numChildren - 1);
+    steps(desk, 3);
+    expect(shown(desk)).toEqual(['result']);
+    expect(overlay?.destroied).toBe(true);
+  });
+
+  it.each<[string, string, number]>([
+    ['without "show" the change happens at once', 'overlayNoShow', 0],
+    ['without "hide" the overlay goes with the build', 'overlayNoHide', 3],
+  ])('%s', (_name, symbolName, wait) => {
+    const desk = withOverlay(symbolName);
+    desk.startNewGame(1);
+    steps(desk, wait);
+    expect(shown(desk)).toEqual(['table']);
   });
 });
 

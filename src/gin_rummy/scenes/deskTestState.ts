@@ -27,7 +27,7 @@ export interface DeskTestState {
   layout: string;
   curLevel: number;
   levels: { x: number; y: number; scale: number };
-  /** The named clips of the layout, by name (the topmost of a name). */
+  /** The named clips of the layout, by name (of two with one name, the one a lookup finds). */
   clips: Record<string, ClipTestState>;
   moreGames: { visible: boolean; box: CssBox } | null;
   /** Opponent-choice screens opened since the page loaded. */
