@@ -266,6 +266,17 @@ describe('Freecell win', () => {
       endPanel: null,
     });
   });
+
+  it('deals once for a play pressed twice while the portal holds the change', () => {
+    playHome();
+    const play = view().endPanel?.play;
+    if (!play) throw new Error('no play button');
+    fx.delegate.immediate = false;
+    fx.click(play);
+    fx.click(play);
+    fx.delegate.release();
+    expect(view()).toMatchObject({ deals: 2, won: false, dealing: true });
+  });
 });
 
 describe('Freecell restart', () => {

@@ -487,7 +487,11 @@ export class CGame implements CardHost {
     this._bGameOver = true;
     this._bBlock = true;
     playSound('game_over');
+    let asked = false;
     this._oEndPanel = new CEndPanel(getSprite('msg_box'), () => {
+      // One new deal however often play is pressed while the portal holds the change.
+      if (asked) return;
+      asked = true;
       globals.s_oDelegate?.changeScene(() => {
         if (globals.s_oGame === this && !this._bLeft) this.restartGame();
       }, this);
