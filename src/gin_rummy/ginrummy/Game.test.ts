@@ -561,7 +561,10 @@ describe('the stored match', () => {
     expect(rules.currentPlayer()).toBe(second.human);
   });
 
-  it('resumes a hand stored at its start with the full deck, dealing at the first press', () => {
+  it.each([
+    { how: 'deals on by itself', press: false },
+    { how: 'deals the rest at once at a press', press: true },
+  ])('resumes a hand stored at its start with the full deck, and $how', ({ press }) => {
     const first = dealt();
     first.table.currentPers = 4;
     first.table.nextRound();
@@ -572,10 +575,17 @@ describe('the stored match', () => {
     const rules = second.engine.game;
     expect([rules.deck.length, second.human.hand.length, rules.getIsDeal()]).toEqual([52, 0, true]);
     expect(second.table.currentPers).toBe(4);
-    second.run(2);
-    expect(rules.deck).toHaveLength(52);
-    second.tap(500, 300);
-    expect([second.human.hand.length, second.computer.hand.length]).toEqual([10, 10]);
+    second.run(0.8);
+    expect(second.human.hand.length).toBeGreaterThan(0);
+    if (press) {
+      second.tap(500, 300);
+      expect([second.human.hand.length, second.computer.hand.length]).toEqual([10, 10]);
+    }
+    second.runUntil(() => !rules.getIsDeal() && rules.currentPlayer().mustDraw, 20);
+    expect([second.human.hand.length, second.computer.hand.length, rules.pile.length]).toEqual([
+      10, 10, 1,
+    ]);
+    expect(rules.deck).toHaveLength(31);
   });
 
   it('starts the next hand at once when the match was stored on the hand-result screen', () => {

@@ -272,6 +272,7 @@ export class Game {
       this.undoPileCards = [null];
       this.undo();
       if (stored.isFS) this.nextRound();
+      else if (engine.game.getIsDeal()) this.resumeDeal();
     }
     this.main?.ingameMenu?.onGameStart();
     this.setComputerLevel(this.currentPers);
@@ -1292,6 +1293,23 @@ export class Game {
     this.changeCardsPos(false);
     this.undoHistory = [];
     this.undoPileCards = [];
+  }
+
+  /**
+   * A hand stored as its deal began (every hand begun by the next-hand button is) comes back
+   * with the deal flag set but without the deal's pending steps, which died with the visit that
+   * stored it: after the deal's opening pause it goes on from the cards already out, so the
+   * table never waits on a press.
+   */
+  private resumeDeal(): void {
+    const rules = this.rules();
+    if (!rules) return;
+    rules.dealtCardCount = rules.players.reduce((count, player) => count + player.hand.length, 0);
+    rules.renderEvent('dealcard', rules.deal, {
+      player: rules.currentPlayer(),
+      cardpos: 0,
+      card: null,
+    });
   }
 
   /** Forgets the gesture and knock state of the hand before. */
