@@ -31,6 +31,18 @@ const RUNS = [
   '6H 5H 4H 3H 2H AH',
 ];
 
+/** Black cards end every column: once four of them sit in the free cells, nothing moves. */
+const STUCK = [
+  'AS AC 2C 3C 4C 2S 3S',
+  '5C 6C 7C 8C 9C 4S 5S',
+  'TC JC QC KC AH 6S 7S',
+  '2H 3H 4H 5H 6H 8S 9S',
+  '7H 8H 9H TH JH TS',
+  'QH KH AD 2D 3D JS',
+  '4D 5D 6D 7D 8D QS',
+  '9D TD JD QD KD KS',
+];
+
 type Pos = { x: number; y: number };
 const H = FREECELL.cardHeight;
 
@@ -212,6 +224,26 @@ describe('Freecell run limit', () => {
     move(columnPos(0, 5), SUIT_POS[2], true);
     expect(view().moves).toBe(0);
     expect(view().freeCells).toEqual([null, null, null, null]);
+  });
+});
+
+describe('Freecell stuck board', () => {
+  beforeEach(() => start(STUCK));
+
+  it('says no move is left only once the last free cell is taken, then restarts on a press', () => {
+    for (let i = 0; i < 3; i++) move(last(i), FREE_CELL_POS[i]);
+    fx.run(3500);
+    expect(view().panel?.hint).toMatchObject({ alpha: 0, restarts: false });
+    move(last(3), FREE_CELL_POS[3]);
+    fx.run(3100);
+    expect(view().panel?.hint).toMatchObject({
+      text: 'NO MORE MOVES AVAILABLES. RESTART THE GAME.',
+      alpha: 1,
+      restarts: true,
+    });
+    expect(view().moves).toBe(4);
+    fx.click(view().panel?.hint ?? { x: 0, y: 0 });
+    expect(view()).toMatchObject({ deals: 2, moves: 0, dealing: true });
   });
 });
 
