@@ -1,5 +1,6 @@
-import type { Rectangle } from '../../platform/geom/Rectangle';
 import type { RandomSource } from '../shell/random';
+
+export { overlapWinner } from '../shell/tableGeometry';
 
 /** A card as the rules see it: rank 1 (ace) to 13 (king), suit 0 to 3 (even red, odd black). */
 export interface PlainCard {
@@ -34,30 +35,6 @@ export function isRun(cards: readonly PlainCard[]): boolean {
 /** The longest run that may be picked up: one more than the empty free cells. */
 export function dragLimit(freeCells: readonly (PlainCard | null)[]): number {
   return freeCells.filter((c) => c === null).length + 1;
-}
-
-/**
- * The candidate the dragged rectangle overlaps most, or -1 when it overlaps none. An overlap of
- * no width or height counts as none; on equal areas the earlier candidate stays.
- */
-export function overlapWinner(
-  dragged: Rectangle,
-  candidates: readonly (Rectangle | null)[],
-): number {
-  let best = -1;
-  let bestArea = 0;
-  candidates.forEach((rect, i) => {
-    if (!rect) return;
-    const w = Math.min(dragged.right, rect.right) - Math.max(dragged.x, rect.x);
-    const h = Math.min(dragged.bottom, rect.bottom) - Math.max(dragged.y, rect.y);
-    if (w <= 0 || h <= 0) return;
-    const area = w * h;
-    if (area > bestArea) {
-      best = i;
-      bestArea = area;
-    }
-  });
-  return best;
 }
 
 /**

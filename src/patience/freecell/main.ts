@@ -1,6 +1,6 @@
 import { APIDelegate, readPortalSettings } from '../portal/APIDelegate';
 import { FREECELL } from '../shell/pages';
-import { type RandomSource, seededRandom } from '../shell/random';
+import { randomFromSeed } from '../shell/random';
 import { startPatiencePage } from '../shell/startPage';
 import { CGame } from './CGame';
 
@@ -11,8 +11,7 @@ declare global {
   }
 }
 
-const seed = window.__patienceSeed;
-const random: RandomSource = typeof seed === 'number' ? seededRandom(seed) : Math.random;
+const random = randomFromSeed(window.__patienceSeed);
 
 startPatiencePage(
   FREECELL,
