@@ -5,6 +5,7 @@ import type { Card } from './Card';
 import { CardGame } from './CardGame';
 import { Game } from './Game';
 import { memoryScoreStorage } from './GinRummy';
+import { readStoredMatch } from './SaveSnapshot';
 import { names } from './testing/fixtures';
 import { type LiveTable, liveTable, teardownTable } from './testing/tableFixture';
 
@@ -587,6 +588,66 @@ describe('the stored match', () => {
     ]);
     expect(rules.deck).toHaveLength(31);
   });
+
+  it('stores the whole hand while the human holds a card dragged out of the fan', () => {
+    const live = dealt();
+    const hand = live.humanHolds('C13 D12 S11 H1 H2 H3 S4 S5 S6 D7 C8');
+    const thrown = hand[0];
+    const from = live.grab(thrown);
+    live.press(from.x, from.y);
+    live.moveTo(500, 200, 12);
+    live.release();
+    live.run(0.3);
+    expect(live.engine.game.currentPlayer()).toBe(live.computer);
+    // Held above the fan while the computer draws and discards, when the match is stored.
+    const held = live.human.hand[3];
+    const at = live.grab(held);
+    live.press(at.x, at.y);
+    live.moveTo(at.x, 200, 12);
+    expect(live.human.hand).not.toContain(held);
+    LocalSaves.setVar('save', null);
+    live.runUntil(() => Game.hasSave(), 10);
+    const snapshot = readStoredMatch(storedMatch());
+    const text = (list: readonly { suit: string; rank: number }[] = []) =>
+      list.map((c) => `${c.suit.toUpperCase()}${c.rank}`).join(' ');
+    expect(text(snapshot?.p1.hand)).toBe(names(hand.slice(1)));
+    live.release();
+  });
+
+  it.each([
+    { how: 'dealt by the clock', press: false },
+    { how: 'dealt at once by a press', press: true },
+  ])(
+    "lets no draw wait of an abandoned computer's turn play into the next match, $how",
+    ({ press }) => {
+      const live = dealt();
+      const hand = live.humanHolds('C13 D12 S11 H1 H2 H3 S4 S5 S6 D7 C8');
+      const from = live.grab(hand[0]);
+      live.press(from.x, from.y);
+      live.moveTo(500, 200, 12);
+      live.release();
+      const rules = live.engine.game;
+      // The computer's turn has begun and its draw is still a pending wait.
+      live.run(0.4);
+      expect([rules.currentPlayer(), live.computer.hand.length]).toEqual([live.computer, 10]);
+      live.table.startNewGame();
+      const drawsWhileDealing: boolean[] = [];
+      const draw = live.computer.draw.bind(live.computer);
+      live.computer.draw = () => {
+        drawsWhileDealing.push(rules.getIsDeal());
+        draw();
+      };
+      if (press) live.tap(500, 300);
+      live.runUntil(() => !rules.getIsDeal() && rules.pile.length === 1, 10);
+      live.run(3);
+      // The wait did come due in the new match, and was refused there or drew for its turn.
+      if (!press) expect(drawsWhileDealing[0]).toBe(true);
+      const cards = [...live.human.hand, ...live.computer.hand, ...rules.deck, ...rules.pile];
+      expect(new Set(cards.map((c) => c.shortName)).size).toBe(52);
+      expect(cards).toHaveLength(52);
+      expect(live.computer.hand.length).toBeLessThanOrEqual(11);
+    },
+  );
 
   it('starts the next hand at once when the match was stored on the hand-result screen', () => {
     const shared = memoryScoreStorage();

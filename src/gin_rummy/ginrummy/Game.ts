@@ -1275,13 +1275,36 @@ export class Game {
     const rules = this.rules();
     if (!rules || rules.players.length < 2 || !rules.deck) return null;
     const [p1, p2] = rules.players;
+    const human = p1.getSaveData();
+    human.hand = this.heldHand(p1.hand).map((card) => card.getSaveData());
     return {
       cl: this.currentPers,
       isFS,
-      p1: p1.getSaveData(),
+      p1: human,
       p2: p2.getSaveData(),
       gameData: rules.getGameData(),
     };
+  }
+
+  /**
+   * The human's hand as it stands between gestures. A pointer gesture may be under way when a
+   * wait of the rules stores the match: a hand card dragged out of the fan is still the
+   * human's (at the place it goes back to), and a card being drawn that the fan already shows
+   * still lies on the deck or the pile.
+   */
+  private heldHand(hand: readonly Card[]): Card[] {
+    const held = hand.slice();
+    const drawn = this.draggingOtherCard;
+    const rules = this.rules();
+    if (drawn && (rules?.deck.includes(drawn) || rules?.pile.includes(drawn))) {
+      const i = held.indexOf(drawn);
+      if (i >= 0) held.splice(i, 1);
+    }
+    const dragged = this.dragingCard;
+    if (dragged && !held.includes(dragged)) {
+      held.splice(Math.min(Math.max(0, this.dragingCardLastIndexInHand), held.length), 0, dragged);
+    }
+    return held;
   }
 
   /** Starts a hand on the engine and lays it out at once. */
