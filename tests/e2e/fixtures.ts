@@ -16,6 +16,13 @@ export const test = base.extend<{ allowConsoleError: (pattern: RegExp) => void }
     async ({ page }, use) => {
       const allowed: RegExp[] = [...KNOWN_NOISE];
       const problems: string[] = [];
+      // The pages must never reach beyond the test server; a request elsewhere fails the test.
+      await page
+        .context()
+        .route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/])[a-z]+:\/\//, (route) => {
+          problems.push(`request outside the test server: ${route.request().url()}`);
+          return route.abort();
+        });
       page.on('pageerror', (error) => problems.push(`uncaught: ${error.stack ?? error.message}`));
       page.on('console', (message) => {
         if (message.type() !== 'error') return;
