@@ -122,6 +122,22 @@ describe('robot assembly', () => {
     expect(h.root.played.includes('PutPart')).toBe(snaps);
   });
 
+  it('sends a part caught on its way back to its cell there after another miss', () => {
+    const h = assembly();
+    drag(h, 0, 900, 300);
+    // Most of the way back, still short of the cell.
+    h.run(300);
+    const a = h.clip('arm_a');
+    const caught = a.getBounds(h.stage);
+    h.down(caught.x + caught.width / 2, caught.y + caught.height / 2);
+    expect(h.desk.assembler?.dragObject).toBe(a);
+    h.stage.setPointerPosition(900, 300);
+    h.run(16);
+    h.up();
+    h.run(500);
+    expect([a.x, a.y, a.scaleX]).toEqual([50, 450, 0.5]);
+  });
+
   it('lands a quickly dropped part at its full size', () => {
     const h = assembly();
     drag(h, 0, ...PLACE.arm_a, 100);

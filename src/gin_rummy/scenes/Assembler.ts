@@ -92,6 +92,8 @@ export class Assembler {
   tutor: MovieClipExt | null;
   curRobotIndex = 1;
   private destroyed = false;
+  /** Where each waiting part sits in its cell. */
+  private readonly cellPlaces = new Map<MovieClipExt, PartTransform>();
 
   constructor(assembleData: AssembleData) {
     this.assembleData = assembleData;
@@ -158,6 +160,7 @@ export class Assembler {
       part.y = cell.y;
       const fit = Math.min(cell.width, cell.height) / Math.max(part.width, part.height);
       part.scaleX = part.scaleY = Number.isFinite(fit) ? Math.min(1, fit) : 1;
+      this.cellPlaces.set(part, transformOf(part));
     });
     const outline = this.targetsFrames[this.curTargetIndex];
     this.curFrame = outline;
@@ -202,10 +205,13 @@ export class Assembler {
     const part = this.curAssembleParts.find((p) => this.desk.hitsMouse(p));
     if (!part) return;
     const levels = this.desk.levels;
+    // A part caught on its way back stays under the pointer, and a later miss still returns it
+    // to its cell rather than to where it was caught.
+    Game.tweens.stop(part);
     this.started = true;
     this.isDragging = true;
     this.dragObject = part;
-    this.dragObjectOnCellTransform = transformOf(part);
+    this.dragObjectOnCellTransform = this.cellPlaces.get(part) ?? transformOf(part);
     this.dragObjectInitIndex = levels.getChildIndex(part);
     levels.setChildIndex(part, levels.numChildren - 1);
     const place = this.initTargetsTransfoms.get(part);
