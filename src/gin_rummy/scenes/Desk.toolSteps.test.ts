@@ -191,6 +191,44 @@ describe('tool steps', () => {
     expect(h.desk.scaledObjectsInits.length).toBe(scaleBack ? 0 : 1);
   });
 
+  it('drives assembly, fight and running tool in turn; one its release finishes takes no step', () => {
+    const h = host([tool('tool1', 0), tool('tool2', 200)], {
+      tools: { tool1: { action: 'ACTION' }, tool2: { action: 'ACTION' } },
+    });
+    const log: string[] = [];
+    const mode = (name: string, finishesOnRelease = false) => ({
+      completed: false,
+      toolCompleted: false,
+      onMDown: () => log.push(`${name} press`),
+      onMUp() {
+        log.push(`${name} release`);
+        this.completed = this.toolCompleted = finishesOnRelease;
+      },
+      update: () => log.push(`${name} step`),
+      destroy: () => log.push(`${name} gone`),
+    });
+    const desk = h.desk;
+    desk.isAssembleMode = desk.isFightingMode = desk.isToolActive = true;
+    desk.assembler = mode('assembly') as unknown as typeof desk.assembler;
+    desk.fightingMode = mode('fight', true) as unknown as typeof desk.fightingMode;
+    desk.activeTool = mode('tool');
+    h.down(1000, 500);
+    h.up();
+    expect(log).toEqual([
+      ...[
+        'assembly press',
+        'assembly step',
+        'fight press',
+        'fight step',
+        'tool press',
+        'tool step',
+      ],
+      ...['assembly release', 'assembly step', 'fight release', 'fight gone'],
+      ...['tool release', 'tool step'],
+    ]);
+    expect([desk.fightingMode, desk.isFightingMode, desk.currentSequent]).toEqual([null, false, 2]);
+  });
+
   it('pulses the pressed tool, grows the highlight in just below it and clicks', () => {
     const h = host([box('toolhighlight_hidden'), tool('tool1', 200), box('pic', 0, 300)], {
       tools: { tool1: { action: 'CHANGE_FRAME', target: 'pic' } },

@@ -1097,8 +1097,9 @@ export class Desk extends Sprite {
       if (!isDone(mode)) {
         if (pressEdge) mode.onMDown();
         else if (releaseEdge) mode.onMUp();
-        mode.update(dt);
       }
+      // A press or release may finish it; a finished mode takes no further step.
+      if (!isDone(mode)) mode.update(dt);
       if (isDone(mode)) {
         end();
         mode.destroy();
