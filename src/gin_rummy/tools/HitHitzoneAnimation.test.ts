@@ -61,6 +61,23 @@ describe('the hold-to-animate tool', () => {
     expect([b1.curFrame, h.desk.isToolActive, h.desk.currentSequent]).toEqual([2, false, 2]);
   });
 
+  it('starts afresh when pressed again as a held target plays, and still completes', () => {
+    const h = balloons();
+    const first = h.desk.activeTool;
+    h.down(150, 325);
+    h.run(32);
+    // Let go on the tool in the very frame the pointer leaves the playing balloon.
+    h.up(650, 25);
+    h.run(400);
+    expect(h.desk.activeTool).not.toBe(first);
+    for (const x of [150, 350]) {
+      h.down(x, 325);
+      h.run(200);
+      h.up();
+    }
+    expect([h.desk.isToolActive, h.desk.currentSequent]).toEqual([false, 2]);
+  });
+
   it('completes at once when no target has the label', () => {
     const h = balloons('nothing');
     expect([h.desk.isToolActive, h.desk.currentSequent]).toEqual([false, 2]);

@@ -27,6 +27,9 @@ export class HitHitzoneAnimation extends Tool {
     this.tutorMC = typeof hint === 'string' ? this.desk.getElementByName(hint) : null;
     this.targets = this.getTargets(spec).filter((clip) => label !== '' && clip.hasLabel(label));
     for (const clip of this.targets) {
+      // Stopped first: a target still playing the label for a tool pressed before would keep
+      // that tool's end call, and this one would never see it finish.
+      clip.stop();
       clip.playLabel(label, (c) => this.onMCPlayEnd(c));
       clip.stop();
     }
