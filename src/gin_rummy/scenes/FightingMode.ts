@@ -51,6 +51,15 @@ export class FightingMode {
     return value;
   }
 
+  /** The assembly's stored best time, under the same key. */
+  static get bestTime(): number {
+    return FightingMode.get_bestTime();
+  }
+
+  static set bestTime(value: number) {
+    FightingMode.set_bestTime(value);
+  }
+
   static get_bestTime(): number {
     return StoredNumber.of('bestTime').value;
   }
