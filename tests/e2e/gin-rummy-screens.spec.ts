@@ -123,6 +123,10 @@ async function startMatch(page: Page, pers: number, tag: string): Promise<void> 
   await press(page, 'play');
   await waitOpen(page, []);
   await expect.poll(async () => (await desk(page)).layout).toBe('level1');
+  // A press on the table deals the rest at once.
+  await expect.poll(async () => (await table(page))?.dealing).toBe(true);
+  const size = page.viewportSize() ?? { width: 0, height: 0 };
+  await page.mouse.click(size.width / 2, size.height / 2);
   await expect.poll(async () => (await table(page))?.dealing, { timeout: 10_000 }).toBe(false);
 }
 
@@ -200,8 +204,11 @@ for (const [width, height] of [
   });
 }
 
-/** With this seed the human, drawing from the deck and throwing its highest unmelded card, knocks at its third discard. */
-const SEED = 26;
+/**
+ * With this seed the human, drawing from the deck and throwing its highest unmelded card, knocks
+ * at its third discard; in the hand resumed at the end the computer knocks after the human's first.
+ */
+const SEED = 110;
 
 const centre = (box: Box): Pt => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
 const points = (name: string) => Math.min(Number(name.slice(1)), 10);
@@ -339,11 +346,10 @@ test('a hand result with its next-hand button, and at the end of the match its h
   await clickBox(page, await resultButton(page, 'AnextBtn'));
   await expect.poll(async () => (await desk(page)).layout, { timeout: 5000 }).toBe('level1');
   await waitOpen(page, []);
-  // One turn, so the match is stored at the computer's reply.
-  await humanTurn(page, false);
-  await humanOnTurn(page);
 
-  // Home, then the stored match comes back with both players at 95, so the next hand ends it.
+  // Home while the next hand is being dealt, which stored the match as the deal began; the
+  // stored match then comes back with both players at 95, so that hand ends it.
+  expect((await tableState(page)).dealing).toBe(true);
   await press(page, 'pause');
   await waitOpen(page, ['pause']);
   await page.waitForTimeout(400);
@@ -373,6 +379,10 @@ test('a hand result with its next-hand button, and at the end of the match its h
   await page.waitForTimeout(500);
   await clickBox(page, resume.box);
   await expect.poll(async () => (await desk(page)).layout).toBe('level1');
+  // The deal goes on by itself, without a press.
+  expect((await tableState(page)).dealing).toBe(true);
+  await expect.poll(async () => (await tableState(page)).dealing, { timeout: 8000 }).toBe(false);
+  expect((await tableState(page)).hand).toHaveLength(10);
 
   for (let hand = 0; hand < 4; hand++) {
     await playToResult(page);
