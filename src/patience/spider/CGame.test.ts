@@ -332,6 +332,40 @@ describe('Spider run completed by a stock deal', () => {
   });
 });
 
+describe('Spider long column', () => {
+  // Column 0 builds king to ace of two suits from the pairs that end columns 1 to 6, and the
+  // five deals lay 6S to 2S on it: 18 face-up cards, more than fit at the full gap.
+  async function longColumn() {
+    const columns = anyColumns();
+    columns[0] = endingIn(0, 'KS');
+    ['JS QH', '9S TH', '7S 8H', '5S 6H', '3S 4H', 'AS 2H'].forEach((pair, i) => {
+      columns[1 + i] = endingIn(1 + i, pair);
+    });
+    const deals = ['6S', '5S', '4S', '3S', '2S'].map((c) => [c, ...Array(9).fill('??')].join(' '));
+    await start(randomFromSeed(stackedSpiderDeal(1, columns, deals)), { mode: 1 });
+    for (let col = 1; col <= 6; col++) {
+      move(col, 0);
+      move(col, 0);
+    }
+    for (let d = 0; d < 5; d++) dealStock();
+    settle();
+  }
+
+  it('takes a run sent back to the places it was lifted from, on the table', async () => {
+    await longColumn();
+    const before = view().columns[0];
+    expect(before).toHaveLength(23);
+    expect(before[22].y - before[21].y).toBeLessThan(23);
+    expect(before[22].y + H / 2).toBeLessThanOrEqual(640);
+    drag(0, 18, { x: 900, y: 450 });
+    settle();
+    expect(view().moves).toBe(12);
+    expect(view().columns[0].map(({ x, y }) => ({ x, y }))).toEqual(
+      before.map(({ x, y }) => ({ x, y })),
+    );
+  });
+});
+
 describe('Spider restart and exit', () => {
   it('leaves no listener or tween behind, even when it comes during the opening', async () => {
     await start(randomFromSeed(2));

@@ -133,7 +133,6 @@ export class CGame implements CardHost {
   private _bLeft = false;
   /** Runs on their way to a foundation; input waits for all of them. */
   private _iFlights = 0;
-  private _iCurPos: Point | null = null;
   private _iMouseOffset: Point = { x: 0, y: 0 };
   private _oStartLogicCardPos: { row: number; col: number } | null = null;
   private _oCardBox = new Sprite();
@@ -175,7 +174,6 @@ export class CGame implements CardHost {
     this._iFlights = 0;
     this._aCardsToMoveSuit = [];
     this._iCurIndexCardMovingToSuit = 0;
-    this._iCurPos = null;
     this._oStartLogicCardPos = null;
     this._aCard = [];
     this._aDeckCard = [];
@@ -330,7 +328,6 @@ export class CGame implements CardHost {
     const { row, col } = at;
     if (!canLift(this.plainColumn(col), row)) return;
     const pos = card.getPos();
-    this._iCurPos = pos;
     this._iMouseOffset = { x: event.stageX - pos.x, y: event.stageY - pos.y };
     this._oStartLogicCardPos = at;
     const run = this.cardsFrom(row, col);
@@ -399,7 +396,6 @@ export class CGame implements CardHost {
     this._bBlock = false;
     if (this._aStackCard.length === 0) return;
     this._checkCardCollision(this._aStackCard);
-    this._iCurPos = null;
     this._aStackCard = [];
     this._oStartLogicCardPos = null;
   };
@@ -410,8 +406,8 @@ export class CGame implements CardHost {
     const candidates: Rectangle[] = [];
     for (let col = 0; col < COLUMNS; col++) {
       if (col === from.col) {
-        // Its own column is where the run was lifted from: a drop there sends it back.
-        candidates.push(slotRect(this._iCurPos ?? this.slot(col, from.row)));
+        // The lifted cards still hold their cells: the column's last card is where it lay.
+        candidates.push(slotRect(this.slot(col, this.lastRow(col))));
         continue;
       }
       const last = this.lastRow(col);
@@ -420,14 +416,14 @@ export class CGame implements CardHost {
     }
     const winner = overlapWinner(stack[0].getLogicRect(), candidates);
     if (winner < 0 || winner === from.col) {
-      this.sendBack(stack);
+      this.sendBack(from.col);
       return;
     }
     const last = this.lastRow(winner);
     const onto = last >= 0 ? this._aGridMatrix[last][winner].oCard : null;
     const first = stack[0];
     if (!fitsOn(plain(first), onto ? plain(onto) : null)) {
-      this.sendBack(stack);
+      this.sendBack(from.col);
       return;
     }
     for (let i = 0; i < stack.length; i++) {
@@ -444,13 +440,12 @@ export class CGame implements CardHost {
     this._checkBoard(first, winner, from.col);
   }
 
-  /** A rejected drop: the run goes back where it was lifted, and nothing counts. */
-  private sendBack(stack: CCard[]): void {
-    const rest = this._iCurPos;
-    if (!rest) return;
-    stack.forEach((card, i) => {
-      card.stackInPlace(rest.x, rest.y + STACK_OFFSET * i, DROP_MS);
-    });
+  /**
+   * A rejected drop: the run goes back where it was lifted, and nothing counts. Its cells still
+   * hold it, so the column's own fan gives each card its place, closed gaps included.
+   */
+  private sendBack(col: number): void {
+    this.placeColumn(col, DROP_MS);
   }
 
   _updateMoves(): void {
