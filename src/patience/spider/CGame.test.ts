@@ -4,6 +4,7 @@ import { EventDispatcher } from '../../platform/display/EventDispatcher';
 import { globals } from '../shell/globals';
 import { SPIDER, type Tuning } from '../shell/pages';
 import { type RandomSource, randomFromSeed } from '../shell/random';
+import { settings } from '../shell/settings';
 import { type ShellFixture, shellFixture } from '../shell/testing/shellFixture';
 import { CGame, SUIT_POS } from './CGame';
 import {
@@ -55,9 +56,11 @@ function settle() {
 
 async function start(
   random: RandomSource,
-  options: { mode?: number; tuning?: Tuning; wait?: boolean } = {},
+  options: { mode?: number; tuning?: Tuning; wait?: boolean; silent?: boolean } = {},
 ) {
-  fx = await shellFixture(SPIDER);
+  fx = await shellFixture(SPIDER, { mobile: options.silent });
+  // A mobile browser that turns sound off, as a Windows Phone does.
+  if (options.silent) settings.DISABLE_SOUND_MOBILE = true;
   globals.s_oMain = new FakeMain();
   globals.s_iMode = options.mode ?? 0;
   game = new CGame(options.tuning ?? SPIDER.tuning, random);
@@ -305,6 +308,20 @@ describe('Spider runs and win', () => {
       dealing: true,
       endPanel: null,
     });
+  });
+});
+
+describe('Spider win without sound', () => {
+  it('shows the end panel but tells the portal nothing, as it plays no sound', async () => {
+    await start(winnable(), { silent: true });
+    for (let d = 0; d < 5; d++) dealStock();
+    for (const [from, to] of WINNING_MOVES) {
+      move(from, to);
+      settle();
+    }
+    expect(view()).toMatchObject({ runs: 8, won: true, endPanel: { score: 'SCORE 1252' } });
+    expect(fx.delegate.calls).not.toContain('showWin');
+    expect(fx.sound.played).toEqual([]);
   });
 });
 

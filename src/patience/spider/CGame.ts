@@ -11,7 +11,7 @@ import { CCard } from '../shell/CCard';
 import { CEndPanel } from '../shell/CEndPanel';
 import { CInterface } from '../shell/CInterface';
 import { CScore } from '../shell/CScore';
-import { getSprite, globals } from '../shell/globals';
+import { getSprite, globals, soundEnabled } from '../shell/globals';
 import type { Tuning } from '../shell/pages';
 import type { RandomSource } from '../shell/random';
 import {
@@ -647,7 +647,8 @@ export class CGame implements CardHost {
     this._bGameOver = true;
     this._bBlock = true;
     this._bStartGame = false;
-    globals.s_oDelegate?.showWin();
+    // Like the win sound, the portal's win notice belongs to pages with sound.
+    if (soundEnabled()) globals.s_oDelegate?.showWin();
     playSound('game_over');
     globals.s_oDelegate?.changeScene(() => {
       if (globals.s_oGame !== this || this._bLeft || this._oEndPanel) return;
