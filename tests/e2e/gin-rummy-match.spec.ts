@@ -53,8 +53,8 @@ async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
-/** With this seed the human, playing as below, knocks at its third discard turn. */
-const SEED = 26;
+/** With this seed the human, playing as below, knocks at its second discard turn. */
+const SEED = 1222;
 
 const table = (page: Page) =>
   page.evaluate(() => (window as unknown as { __test: Hook }).__test.table());
