@@ -13,6 +13,7 @@ import { DeskHelper } from '../scenes/DeskHelper';
 import type { CardFS } from './CardFS';
 import { FinishScreen } from './FinishScreen';
 import { type FinishScreenLvs, rowCentres } from './FinishScreenLvs';
+import { PauseMenu } from './PauseMenu';
 import { centreOf, type ScreenWorld, screenWorld } from './testing/screenFixture';
 
 /** One side of a hand in short card names: melds, deadwood, and the cards it laid off. */
@@ -526,5 +527,26 @@ describe('the buttons', () => {
     ]);
     if (finished)
       expect([world.reports.includes('SCREEN_HOME'), world.root.isInGame]).toEqual([true, false]);
+  });
+
+  it('closes with the pause menu it opened under, when the computer ended the hand meanwhile', () => {
+    const pause = new PauseMenu(false);
+    world.root.addChild(pause);
+    world.run(0.4);
+    const lvs = open(TWO_LAYOFFS);
+    world.run(1);
+    const { x, y } = centreOf(
+      pause.mainMenuBtn as NonNullable<PauseMenu['mainMenuBtn']>,
+      world.stage,
+    );
+    world.click(x, y);
+    world.run(1);
+    expect(desk.curLevel).toBe(0);
+    expect([FinishScreen.current, FinishScreen.isActive, DeskHelper.current.fs]).toEqual([
+      null,
+      false,
+      null,
+    ]);
+    expect([lvs.cardsLayer, world.root.children.includes(pause)]).toEqual([null, false]);
   });
 });

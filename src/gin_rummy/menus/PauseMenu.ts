@@ -5,6 +5,7 @@ import { LocalSaves } from '../framework/LocalSaves';
 import { Quindo } from '../framework/Quindo';
 import { Game } from '../ginrummy/Game';
 import { Desk } from '../scenes/Desk';
+import { FinishScreen } from './FinishScreen';
 import { MainMenu } from './MainMenu';
 import { type ButtonHandler, Menu } from './Menu';
 import { reportLevelName, screenTable } from './ScreenTable';
@@ -144,7 +145,9 @@ export class PauseMenu extends Menu {
    * Leaves the match for the home layout; the stored match stays, so home offers to resume it.
    * The hand left behind stops where it is: its waits would otherwise let the computer play on
    * under the home screen (a knock there would open a hand result over it), and presses on home
-   * would reach the hidden cards.
+   * would reach the hidden cards. The rules go on while this screen is open, so the computer may
+   * have ended the hand meanwhile: its result screen, opened beneath, goes too, or it would keep
+   * the in-game buttons hidden through the next match.
    */
   mainMenuClick(): void {
     this.startLeaving();
@@ -153,7 +156,10 @@ export class PauseMenu extends Menu {
     if (main) main.isInGame = false;
     void Quindo.trackEvent('EVENT_LEVELFAIL', { levelName: reportLevelName(), reason: 'quit' });
     this.leave();
+    const result = FinishScreen.current;
+    result?.close();
     Desk.current?.startNewGame(0);
+    result?.fsLvs.destroy();
     if (main) main.paused = false;
   }
 
