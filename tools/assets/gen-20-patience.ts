@@ -77,7 +77,7 @@ const PAGES: Page[] = [
         'In the seven columns, build down in alternating colours. Move any face-up run together; a face-down card turns up when it is uncovered.',
         'Only a King, or a run headed by a King, may fill an empty column.',
         'Tap the stock to turn one card or three cards, as chosen before the game, onto the waste. The top waste card can be played. When the stock is empty, turn the waste back over.',
-        'Scoring: 15 points for a card on a foundation, 5 points for a card played to the columns, and 8 points lost every 30 seconds.',
+        'Scoring: 15 points the first time a card reaches a foundation, 5 points for a card moved from the waste to the columns, and 8 points lost every 30 seconds.',
       ],
     },
   },
