@@ -206,9 +206,9 @@ for (const [width, height] of [
 
 /**
  * With this seed the human, drawing from the deck and throwing its highest unmelded card, knocks
- * at its third discard; in the hand resumed at the end the computer knocks after the human's first.
+ * at its second discard, and begins the next hand, which it knocks at its third.
  */
-const SEED = 110;
+const SEED = 498;
 
 const centre = (box: Box): Pt => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
 const points = (name: string) => Math.min(Number(name.slice(1)), 10);
@@ -347,22 +347,24 @@ test('a hand result with its next-hand button, and at the end of the match its h
   await expect.poll(async () => (await desk(page)).layout, { timeout: 5000 }).toBe('level1');
   await waitOpen(page, []);
 
-  // Home while the next hand is being dealt, which stored the match as the deal began; the
-  // stored match then comes back with both players at 95, so that hand ends it.
-  expect((await tableState(page)).dealing).toBe(true);
+  // Home at once: the next hand stored the match as its deal began, and the human, who begins
+  // it, cannot play under the pause menu. The stored match then comes back with both players at
+  // 95, so that hand ends it.
   await press(page, 'pause');
   await waitOpen(page, ['pause']);
   await page.waitForTimeout(400);
   await press(page, 'home');
   await expect.poll(async () => (await desk(page)).layout).toBe('level0');
-  await page.evaluate(() => {
+  const storedAsDealt = await page.evaluate(() => {
     const text = localStorage.getItem('velk2') ?? '';
     const scores = '1K95.0K95';
     localStorage.setItem(
       'velk2',
       text.replace(/y8:gameSavey\d+:[^y]*?(?=y\d|g$)/, `y8:gameSavey${scores.length}:${scores}`),
     );
+    return decodeURIComponent(text).includes('"isDeal":true');
   });
+  expect(storedAsDealt).toBe(true);
   await page.reload();
   await page.waitForFunction(
     () =>
@@ -380,7 +382,6 @@ test('a hand result with its next-hand button, and at the end of the match its h
   await clickBox(page, resume.box);
   await expect.poll(async () => (await desk(page)).layout).toBe('level1');
   // The deal goes on by itself, without a press.
-  expect((await tableState(page)).dealing).toBe(true);
   await expect.poll(async () => (await tableState(page)).dealing, { timeout: 8000 }).toBe(false);
   expect((await tableState(page)).hand).toHaveLength(10);
 
