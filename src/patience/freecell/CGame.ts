@@ -1,14 +1,12 @@
 import { Bitmap } from '../../platform/bitmap/Bitmap';
 import type { DisplayObject } from '../../platform/display/DisplayObject';
-import { Event, EventType } from '../../platform/display/Event';
 import { Sprite } from '../../platform/display/Sprite';
-import { Rectangle } from '../../platform/geom/Rectangle';
+import type { Rectangle } from '../../platform/geom/Rectangle';
 import type { MouseEvent } from '../../platform/input/MouseEvent';
-import type { CardHost } from '../shell/CardHost';
 import { type CardType, CCard } from '../shell/CCard';
 import { CEndPanel } from '../shell/CEndPanel';
 import { CInterface } from '../shell/CInterface';
-import { CScore } from '../shell/CScore';
+import { CTableGame, landMoves, landScore, type Point, plain, slotRect } from '../shell/CTableGame';
 import { getSprite, globals } from '../shell/globals';
 import type { Tuning } from '../shell/pages';
 import type { RandomSource } from '../shell/random';
@@ -39,11 +37,6 @@ interface Cell {
   oCard: CCard | null;
 }
 
-interface Point {
-  x: number;
-  y: number;
-}
-
 /** Where the dragged cards came from. */
 type Source =
   | { kind: 'board'; row: number; col: number }
@@ -52,7 +45,6 @@ type Source =
 
 const STACK_OFFSET = 25;
 const DROP_MS = 200;
-const FADE_MS = 750;
 const DEAL_STEP_MS = 100;
 
 /** Centre of column `col`, row `row`. */
@@ -64,49 +56,28 @@ export const FREE_CELL_POS: readonly Point[] = [147, 284, 419, 555].map((y) => (
 export const SUIT_POS: readonly Point[] = [147, 285, 419, 554].map((y) => ({ x: 1062, y }));
 export const DECK_POS: Point = { x: CANVAS_WIDTH / 2, y: CANVAS_HEIGHT - 100 };
 
-function slotRect(p: Point): Rectangle {
-  const w = settings.CARD_WIDTH;
-  const h = settings.CARD_HEIGHT;
-  return new Rectangle(p.x - w / 2, p.y - h / 2, w, h);
-}
-
 /**
  * Freecell: one deck dealt face up into eight columns, four free cells and four foundations.
  * The player drags a card or a run within the limit; each accepted move costs a point.
  */
-export class CGame implements CardHost {
+export class CGame extends CTableGame<CInterface> {
   private _aGridMatrix: Cell[][] = [];
   private _aFreeCell: (CCard | null)[] = [];
   private _aCurRank: number[] = [];
   private _aSuitRect: Rectangle[] = [];
   private _aCardStartPos: Point[] = [];
-  private _aCard: CCard[] = [];
-  private _aStackCard: CCard[] = [];
   private _iMaxCardDraggable = 5;
-  private _iScore = 0;
-  private _iMoves = 0;
-  private _iDepth = 0;
-  private _bBlock = true;
-  private _bInitGame = true;
   private _bFreeCellSnap = false;
   private _bSuitSnap = false;
-  private _bGameOver = false;
-  private _bLeft = false;
   private _iCurPos: Point | null = null;
-  private _iMouseOffset: Point = { x: 0, y: 0 };
   private _oStartLogicCardPos: { row: number; col: number } | null = null;
   private _oSource: Source | null = null;
-  private _oCardBox = new Sprite();
-  private _oInterface: CInterface | null = null;
-  private _oEndPanel: CEndPanel | null = null;
-  private readonly _aOffListeners: (() => void)[] = [];
-  /** Deals made by this game object, the first one included. */
-  private _iDeals = 0;
 
   constructor(
     tuning: Tuning,
     private readonly random: RandomSource = Math.random,
   ) {
+    super();
     globals.s_oGame = this;
     settings.POINTS_TO_LOSE = tuning.points_to_lose ?? 1;
     settings.START_SCORE = tuning.starting_points ?? 500;
@@ -114,24 +85,16 @@ export class CGame implements CardHost {
   }
 
   _init(): void {
-    this._iDeals++;
-    this._bBlock = true;
-    this._bInitGame = true;
+    this.resetTable();
     this._bFreeCellSnap = false;
     this._bSuitSnap = false;
-    this._bGameOver = false;
-    this._iDepth = 0;
     this._iMaxCardDraggable = 5;
     this._iScore = settings.START_SCORE;
-    this._iMoves = 0;
-    this._aCard = [];
-    this._aStackCard = [];
     this._aFreeCell = [null, null, null, null];
     this._aCurRank = [1, 1, 1, 1];
     this._iCurPos = null;
     this._oSource = null;
     this._oStartLogicCardPos = null;
-    this._oEndPanel = null;
 
     const stage = globals.s_oStage;
     const bg = new Bitmap(getSprite('bg_game'), 'auto', true);
@@ -176,37 +139,6 @@ export class CGame implements CardHost {
     }
   }
 
-  private listen(): void {
-    const canvas = globals.s_oCanvas;
-    const stage = globals.s_oStage;
-    const on = <E extends globalThis.Event>(
-      target: EventTarget,
-      type: string,
-      fn: (e: E) => void,
-    ) => {
-      const listener = fn as EventListener;
-      const options = type.includes('move') ? { passive: false } : undefined;
-      target.addEventListener(type, listener, options);
-      this._aOffListeners.push(() => target.removeEventListener(type, listener));
-    };
-    if (globals.s_bMobile && canvas) {
-      if ('MSPointerEvent' in window) {
-        on(canvas, 'MSPointerMove', this.onTouchMoveMS);
-        on(canvas, 'MSPointerUp', this.releaseCard);
-      } else {
-        on(canvas, 'touchmove', this.onTouchMove);
-        on(canvas, 'touchend', this.releaseCard);
-      }
-    } else if (stage) {
-      stage.addEventListener(EventType.STAGE_MOUSE_MOVE, this.dragCard);
-      stage.addEventListener(EventType.STAGE_MOUSE_UP, this.releaseCard);
-      this._aOffListeners.push(() => {
-        stage.removeEventListener(EventType.STAGE_MOUSE_MOVE, this.dragCard);
-        stage.removeEventListener(EventType.STAGE_MOUSE_UP, this.releaseCard);
-      });
-    }
-  }
-
   /** A dealt card has landed: it goes above the cards dealt before it and turns up. */
   scaleDepth(cardOrSprite: CCard | DisplayObject): void {
     if (!(cardOrSprite instanceof CCard)) return;
@@ -221,10 +153,8 @@ export class CGame implements CardHost {
   }
 
   pickCard(card: CCard, event: MouseEvent): void {
-    if (this._bGameOver || this._aStackCard.length > 0 || this._bBlock) return;
-    this._bBlock = true;
-    const pos = card.getPos();
-    this._iMouseOffset = { x: event.stageX - pos.x, y: event.stageY - pos.y };
+    if (!this.takePress()) return;
+    this.holdAt(card, event);
     switch (card.checkType()) {
       case 'freecell': {
         const index = this._aFreeCell.findIndex((c) => c !== null && sameCard(c, card));
@@ -261,35 +191,17 @@ export class CGame implements CardHost {
     this.lift(below, 'board', { kind: 'board', row, col }, columnPos(col, row));
   }
 
-  /**
-   * Lifts the cards: each is made again from its record above every other card, at its place,
-   * and the old one goes. Every slot that held an old card now holds its copy, so no removed
-   * card is ever looked at again.
-   */
+  /** Lifts the cards, fanned down from where the first lies; a rejected drop sends them to `rest`. */
   private lift(cards: CCard[], type: CardType, source: Source, rest: Point): void {
     const first = cards[0].getPos();
     this._oSource = source;
     this._iCurPos = rest;
     cards.forEach((old, i) => {
-      const info = old.saveInfo();
-      const copy = new CCard(
-        first.x,
-        first.y + STACK_OFFSET * i,
-        this._oCardBox,
-        info.szFotogram,
-        info.iRank,
-        info.iSuit,
-      );
-      copy.setPointValue(info.bValue);
-      copy.setType(type);
-      copy.instantShow();
-      this.replaceCard(old, copy);
-      old.unload();
-      this._aStackCard.push(copy);
+      this.liftCard(old, first.x, first.y + STACK_OFFSET * i, type);
     });
   }
 
-  private replaceCard(old: CCard, copy: CCard): void {
+  protected replaceCard(old: CCard, copy: CCard): void {
     const i = this._aCard.indexOf(old);
     if (i >= 0) this._aCard[i] = copy;
     const f = this._aFreeCell.indexOf(old);
@@ -299,38 +211,16 @@ export class CGame implements CardHost {
     }
   }
 
-  readonly dragCard = (event: MouseEvent): void => {
-    this.moveStack(event.stageX, event.stageY);
-  };
-
-  readonly onTouchMove = (event: TouchEvent): void => {
-    event.preventDefault();
-    const touch = event.touches[0] ?? event.changedTouches[0];
+  /** Freecell reads the canvas's place in the page again at every touch move. */
+  protected override canvasOffset(): { left: number; top: number } | null {
     const canvas = globals.s_oCanvas;
-    if (!touch || !canvas) return;
+    if (!canvas) return null;
     const box = canvas.getBoundingClientRect();
-    const scale = globals.s_iScaleFactor || 1;
-    this.moveStack(
-      Math.floor((touch.pageX - (box.left + window.scrollX)) / scale),
-      Math.floor((touch.pageY - (box.top + window.scrollY)) / scale),
-    );
-  };
+    return { left: box.left + window.scrollX, top: box.top + window.scrollY };
+  }
 
-  readonly onTouchMoveMS = (event: PointerEvent): void => {
-    event.preventDefault();
-    if (!event.isPrimary) return;
-    const scale = globals.s_iScaleFactor || 1;
-    this.moveStack(
-      Math.floor((event.pageX - globals.s_oCanvasLeft) / scale),
-      Math.floor((event.pageY - globals.s_oCanvasTop) / scale),
-    );
-  };
-
-  private moveStack(x: number, y: number): void {
-    if (this._bInitGame || !this._bBlock || this._aStackCard.length === 0) return;
-    this._aStackCard.forEach((card, i) => {
-      card.setPos(x - this._iMouseOffset.x, y - this._iMouseOffset.y + STACK_OFFSET * i);
-    });
+  protected stackGap(): number {
+    return STACK_OFFSET;
   }
 
   readonly releaseCard = (): void => {
@@ -444,24 +334,18 @@ export class CGame implements CardHost {
 
   _updateMoves(): void {
     this._iMoves++;
-    new CScore().displayMoves(this._iMoves, FADE_MS);
-    this._oInterface?.fadeMove(this._iMoves, FADE_MS);
+    landMoves(this._oInterface, this._iMoves);
   }
 
   _removeScore(): void {
     this._iScore = Math.max(0, this._iScore - settings.POINTS_TO_LOSE);
-    new CScore().removeScore(this._iScore, FADE_MS);
-    this._oInterface?.fadeScore(this._iScore, FADE_MS);
+    landScore(this._oInterface, this._iScore);
   }
 
   /** Adds points and shows the score; Freecell awards none, but the panel offers it. */
   updateScore(points: number): void {
     this._iScore += points;
     this._oInterface?.refreshScore(this._iScore);
-  }
-
-  _calculateScore(card: CCard, points: number): void {
-    new CScore().showScore(card.getPos(), points);
   }
 
   _controlBoard(): void {
@@ -481,57 +365,22 @@ export class CGame implements CardHost {
     }
   }
 
+  /** The end panel shows at once; the portal hears of the scene change without waiting on it. */
   gameOver(): void {
-    if (this._bGameOver) return;
-    // The end panel is modal: nothing on the table takes a press from now on.
-    this._bGameOver = true;
-    this._bBlock = true;
+    if (!this.endPlay()) return;
     playSound('game_over');
     let asked = false;
     this._oEndPanel = new CEndPanel(getSprite('msg_box'), () => {
       // One new deal however often play is pressed while the portal holds the change.
       if (asked) return;
       asked = true;
-      globals.s_oDelegate?.changeScene(() => {
-        if (globals.s_oGame === this && !this._bLeft) this.restartGame();
-      }, this);
+      this.playAgain();
     });
     this._oEndPanel.show(this._iScore);
     globals.s_oDelegate?.changeScene();
   }
 
-  restartGame(): void {
-    if (this._bLeft) return;
-    this.unload();
-    this._init();
-  }
-
-  onExit(): void {
-    if (this._bLeft) return;
-    this._bLeft = true;
-    this.unload();
-    globals.s_oMain?.gotoMenu();
-    globals.s_oMain?.dispatchEvent(new Event('restart'));
-  }
-
-  _onExitHelp(): void {}
-
   update(): void {}
-
-  unload(): void {
-    this._bInitGame = false;
-    for (const card of this._aCard) card.unload();
-    for (const card of this._aStackCard) card.unload();
-    this._aCard = [];
-    this._aStackCard = [];
-    this._oInterface?.unload();
-    this._oInterface = null;
-    this._oEndPanel?.unload();
-    this._oEndPanel = null;
-    for (const off of this._aOffListeners.splice(0)) off();
-    globals.s_oTweens?.stopAll();
-    globals.s_oStage?.removeChildren();
-  }
 
   /** The table as the player sees it, for the test hook. */
   describe() {
@@ -572,15 +421,7 @@ export class CGame implements CardHost {
         card: { width: settings.CARD_WIDTH, height: settings.CARD_HEIGHT },
       },
       panel: this._oInterface?.describe() ?? null,
-      endPanel: this._oEndPanel
-        ? {
-            score: this._oEndPanel.getScoreText(),
-            play: (() => {
-              const b = this._oEndPanel.getPlayButton();
-              return b ? { x: b.getX(), y: b.getY() } : null;
-            })(),
-          }
-        : null,
+      endPanel: this.describeEndPanel(),
       snaps: { freeCell: this._bFreeCellSnap, suit: this._bSuitSnap },
       pressed: this._oStartLogicCardPos,
     };
@@ -614,10 +455,6 @@ export class CGame implements CardHost {
   private plainColumns(): PlainCard[][] {
     return Array.from({ length: COLUMNS }, (_, col) => this.columnFrom(0, col).map(plain));
   }
-}
-
-function plain(card: CCard): PlainCard {
-  return { rank: card.getRank(), suit: card.getSuit() };
 }
 
 function sameCard(a: CCard, b: CCard): boolean {

@@ -1,17 +1,15 @@
 import { Bitmap } from '../../platform/bitmap/Bitmap';
 import type { DisplayObject } from '../../platform/display/DisplayObject';
-import { Event, EventType } from '../../platform/display/Event';
+import { EventType } from '../../platform/display/Event';
 import { Sprite } from '../../platform/display/Sprite';
-import { Rectangle } from '../../platform/geom/Rectangle';
+import type { Rectangle } from '../../platform/geom/Rectangle';
 import type { MouseEvent } from '../../platform/input/MouseEvent';
 import { Shape } from '../../platform/shape/Shape';
 import type { PlayingSound } from '../../platform/sound/SoundBank';
 import { PointText } from '../../platform/text/PointText';
-import type { CardHost } from '../shell/CardHost';
 import { CCard } from '../shell/CCard';
-import { CEndPanel } from '../shell/CEndPanel';
 import { CGfxButton } from '../shell/CGfxButton';
-import { CScore } from '../shell/CScore';
+import { CTableGame, type Point, plain, slotRect } from '../shell/CTableGame';
 import { getSprite, globals } from '../shell/globals';
 import type { Tuning } from '../shell/pages';
 import type { RandomSource } from '../shell/random';
@@ -48,11 +46,6 @@ interface Cell {
   oCard: CCard;
 }
 
-interface Point {
-  x: number;
-  y: number;
-}
-
 /** Where the dragged cards came from. */
 type Source =
   | { kind: 'column'; col: number; row: number }
@@ -86,54 +79,33 @@ const TURN_STEP_MS = 60;
 /** A tick longer than this is the page coming back from the background: play time waits. */
 const MAX_TICK_MS = 250;
 
-function slotRect(p: Point): Rectangle {
-  const w = settings.CARD_WIDTH;
-  const h = settings.CARD_HEIGHT;
-  return new Rectangle(p.x - w / 2, p.y - h / 2, w, h);
-}
-
 /**
  * Klondike: seven columns built down in alternate colours, four foundations built up by suit
  * from the ace, and a stock turned one card at a time (level 1) or three (level 2) onto the
  * waste, turned back over as often as the player likes. Cards laid on a foundation or brought
  * to the tableau earn points, and play time costs them.
  */
-export class CGame implements CardHost {
+export class CGame extends CTableGame<CInterface> {
   private _aColumns: Cell[][] = [];
   private _aStock: CCard[] = [];
   private _aWaste: CCard[] = [];
   private _aFoundations: CCard[][] = [];
-  private _aCard: CCard[] = [];
-  private _aStackCard: CCard[] = [];
   private _aRestPos: Point[] = [];
   private _iWasteFan = 0;
   private _iDrawCount: 1 | 3 = 1;
-  private _iScore = 0;
-  private _iMoves = 0;
-  private _iDepth = 0;
   private _iTimeElapsed = 0;
   private _iPenaltyAt = 0;
-  private _bBlock = true;
-  private _bInitGame = true;
   private _bStartGame = false;
-  private _bGameOver = false;
-  private _bLeft = false;
-  private _iMouseOffset: Point = { x: 0, y: 0 };
   private _oSource: Source | null = null;
-  private _oCardBox = new Sprite();
-  private _oInterface: CInterface | null = null;
-  private _oEndPanel: CEndPanel | null = null;
   private _oAudioCard: PlayingSound | null = null;
   private _oStockArea: Shape | null = null;
   private _oButReturn: CGfxButton | null = null;
-  private readonly _aOffListeners: (() => void)[] = [];
-  /** Deals made by this game object, the first one included. */
-  private _iDeals = 0;
 
   constructor(
     tuning: Tuning,
     private readonly random: RandomSource = Math.random,
   ) {
+    super();
     globals.s_oGame = this;
     settings.LOSEPOINTS_TIMER = tuning.timer_losepoint ?? 30000;
     settings.POINTS_TO_LOSE = tuning.points_to_lose ?? -8;
@@ -143,26 +115,18 @@ export class CGame implements CardHost {
   }
 
   _init(): void {
-    this._iDeals++;
+    this.resetTable();
     this._iDrawCount = drawCount(globals.s_bEasyMode);
     this._iScore = 0;
-    this._iMoves = 0;
-    this._iDepth = 0;
     this._iTimeElapsed = 0;
     this._iPenaltyAt = 0;
     this._iWasteFan = 0;
-    this._bBlock = true;
-    this._bInitGame = true;
     this._bStartGame = false;
-    this._bGameOver = false;
     this._aColumns = Array.from({ length: COLUMNS }, () => []);
     this._aFoundations = Array.from({ length: FOUNDATIONS }, () => []);
     this._aStock = [];
     this._aWaste = [];
-    this._aCard = [];
-    this._aStackCard = [];
     this._oSource = null;
-    this._oEndPanel = null;
 
     this._oAudioCard = playSound('card_dealing', { loops: Number.POSITIVE_INFINITY });
 
@@ -179,13 +143,9 @@ export class CGame implements CardHost {
 
     const w = settings.CARD_WIDTH;
     const h = settings.CARD_HEIGHT;
-    const area = new Shape();
-    area.graphics.beginFill('rgba(158,158,158,0.01)').drawRect(0, 0, w, h);
-    area.x = STOCK_POS.x - w / 2;
-    area.y = STOCK_POS.y - h / 2;
+    const area = this.pressArea(STOCK_POS.x - w / 2, STOCK_POS.y - h / 2, w, h);
     area.cursor = 'pointer';
     area.addEventListener(EventType.MOUSE_DOWN, this._onStockPress);
-    stage?.addChild(area);
     this._oStockArea = area;
     this._oButReturn = new CGfxButton(STOCK_POS.x, STOCK_POS.y, getSprite('but_return_cards'));
     this._oButReturn.addEventListener(ON_MOUSE_UP, this._onReturnCards, this);
@@ -253,37 +213,6 @@ export class CGame implements CardHost {
     }
   }
 
-  private listen(): void {
-    const canvas = globals.s_oCanvas;
-    const stage = globals.s_oStage;
-    const on = <E extends globalThis.Event>(
-      target: EventTarget,
-      type: string,
-      fn: (e: E) => void,
-    ) => {
-      const listener = fn as EventListener;
-      const options = type.toLowerCase().includes('move') ? { passive: false } : undefined;
-      target.addEventListener(type, listener, options);
-      this._aOffListeners.push(() => target.removeEventListener(type, listener));
-    };
-    if (globals.s_bMobile && canvas) {
-      if ('MSPointerEvent' in window) {
-        on(canvas, 'MSPointerMove', this.onTouchMoveMS);
-        on(canvas, 'MSPointerUp', this.releaseCard);
-      } else {
-        on(canvas, 'touchmove', this.onTouchMove);
-        on(canvas, 'touchend', this.releaseCard);
-      }
-    } else if (stage) {
-      stage.addEventListener(EventType.STAGE_MOUSE_MOVE, this.dragCard);
-      stage.addEventListener(EventType.STAGE_MOUSE_UP, this.releaseCard);
-      this._aOffListeners.push(() => {
-        stage.removeEventListener(EventType.STAGE_MOUSE_MOVE, this.dragCard);
-        stage.removeEventListener(EventType.STAGE_MOUSE_UP, this.releaseCard);
-      });
-    }
-  }
-
   /** A dealt card has landed: it goes above the cards dealt before it; a column's last turns up. */
   scaleDepth(cardOrSprite: CCard | DisplayObject): void {
     const sprite = cardOrSprite instanceof CCard ? cardOrSprite.getSprite() : cardOrSprite;
@@ -346,12 +275,8 @@ export class CGame implements CardHost {
     this._aWaste = [];
     this._iWasteFan = 0;
     this._aStock = cards.map((old) => {
-      const info = old.saveInfo();
       const p = old.getPos();
-      const copy = new CCard(p.x, p.y, this._oCardBox, info.szFotogram, info.iRank, info.iSuit);
-      copy.setPointValue(info.bValue);
-      this.replaceCard(old, copy);
-      old.unload();
+      const copy = this.remakeCard(old, p.x, p.y);
       copy.stackInPlace(STOCK_POS.x, STOCK_POS.y, DROP_MS);
       return copy;
     });
@@ -400,25 +325,16 @@ export class CGame implements CardHost {
   activeDeck(): void {}
 
   pickCard(card: CCard, event: MouseEvent): void {
-    if (this._bGameOver || this._aStackCard.length > 0 || this._bBlock) return;
-    this._bBlock = true;
+    if (!this.takePress()) return;
     const found = this.locate(card);
     if (!found) return;
-    const pos = card.getPos();
-    this._iMouseOffset = { x: event.stageX - pos.x, y: event.stageY - pos.y };
+    this.holdAt(card, event);
     this._oSource = found.source;
     this._aRestPos = found.rest;
-    found.cards.forEach((old) => {
-      const info = old.saveInfo();
+    for (const old of found.cards) {
       const p = old.getPos();
-      const copy = new CCard(p.x, p.y, this._oCardBox, info.szFotogram, info.iRank, info.iSuit);
-      copy.setPointValue(info.bValue);
-      copy.setType(old.checkType());
-      copy.instantShow();
-      this.replaceCard(old, copy);
-      old.unload();
-      this._aStackCard.push(copy);
-    });
+      this.liftCard(old, p.x, p.y, old.checkType());
+    }
   }
 
   /** What a press on `card` lifts, from where, and where each lifted card rests. */
@@ -450,7 +366,7 @@ export class CGame implements CardHost {
     return null;
   }
 
-  private replaceCard(old: CCard, copy: CCard): void {
+  protected replaceCard(old: CCard, copy: CCard): void {
     const i = this._aCard.indexOf(old);
     if (i >= 0) this._aCard[i] = copy;
     for (const list of [this._aStock, this._aWaste, ...this._aFoundations]) {
@@ -462,37 +378,9 @@ export class CGame implements CardHost {
     }
   }
 
-  readonly dragCard = (event: MouseEvent): void => {
-    this.moveStack(event.stageX, event.stageY);
-  };
-
-  readonly onTouchMove = (event: TouchEvent): void => {
-    event.preventDefault();
-    const touch = event.touches[0] ?? event.changedTouches[0];
-    if (!touch) return;
-    const scale = globals.s_iScaleFactor || 1;
-    this.moveStack(
-      Math.floor((touch.pageX - globals.s_oCanvasLeft) / scale),
-      Math.floor((touch.pageY - globals.s_oCanvasTop) / scale),
-    );
-  };
-
-  readonly onTouchMoveMS = (event: PointerEvent): void => {
-    event.preventDefault();
-    if (!event.isPrimary) return;
-    const scale = globals.s_iScaleFactor || 1;
-    this.moveStack(
-      Math.floor((event.pageX - globals.s_oCanvasLeft) / scale),
-      Math.floor((event.pageY - globals.s_oCanvasTop) / scale),
-    );
-  };
-
-  private moveStack(x: number, y: number): void {
-    if (this._bInitGame || !this._bBlock || this._aStackCard.length === 0) return;
-    const gap = this._aRestPos.length > 1 ? this._aRestPos[1].y - this._aRestPos[0].y : 0;
-    this._aStackCard.forEach((card, i) => {
-      card.setPos(x - this._iMouseOffset.x, y - this._iMouseOffset.y + gap * i);
-    });
+  /** The held cards keep the gap of the places they were lifted from. */
+  protected stackGap(): number {
+    return this._aRestPos.length > 1 ? this._aRestPos[1].y - this._aRestPos[0].y : 0;
   }
 
   readonly releaseCard = (): void => {
@@ -606,10 +494,6 @@ export class CGame implements CardHost {
     this._oInterface?.refreshScore(this._iScore);
   }
 
-  _calculateScore(card: CCard, points: number): void {
-    new CScore().showScore(card.getPos(), points);
-  }
-
   blockGame(block: boolean): void {
     this._bBlock = block;
   }
@@ -618,66 +502,28 @@ export class CGame implements CardHost {
     this._bStartGame = !this._bStartGame;
   }
 
-  _onExitHelp(): void {}
-
+  /** The portal hears of every win; the end panel waits for its scene change. */
   gameOver(): void {
-    if (this._bGameOver) return;
-    // The end panel is modal: nothing on the table takes a press from now on.
-    this._bGameOver = true;
-    this._bBlock = true;
+    if (!this.endPlay()) return;
     this._bStartGame = false;
     this.refreshStock();
     globals.s_oDelegate?.showWin();
     playSound('game_over');
-    globals.s_oDelegate?.changeScene(() => {
-      if (globals.s_oGame !== this || this._bLeft || this._oEndPanel) return;
-      this._oEndPanel = new CEndPanel(getSprite('msg_box'), () => {
-        globals.s_oDelegate?.changeScene(() => {
-          if (globals.s_oGame === this && !this._bLeft) this.restartGame();
-        }, this);
-      });
-      this._oEndPanel.show(this._iScore);
-    }, this);
+    this.showEndPanelAfterScene();
   }
 
-  restartGame(): void {
-    if (this._bLeft) return;
-    this._oAudioCard?.stop();
-    this.unload();
-    this._init();
-  }
-
-  onExit(): void {
-    if (this._bLeft) return;
-    this._bLeft = true;
-    this.unload();
-    globals.s_oMain?.gotoMenu();
-    globals.s_oMain?.dispatchEvent(new Event('restart'));
-  }
-
-  unload(): void {
-    this._bInitGame = false;
+  override unload(): void {
     this._bStartGame = false;
-    for (const card of this._aCard) card.unload();
-    for (const card of this._aStackCard) card.unload();
-    this._aCard = [];
-    this._aStackCard = [];
     this._aStock = [];
     this._aWaste = [];
     this._aColumns = [];
     this._aFoundations = [];
-    this._oInterface?.unload();
-    this._oInterface = null;
-    this._oEndPanel?.unload();
-    this._oEndPanel = null;
     this._oButReturn?.unload();
     this._oButReturn = null;
     this._oAudioCard?.stop();
     this._oAudioCard = null;
-    for (const off of this._aOffListeners.splice(0)) off();
     this._oStockArea = null;
-    globals.s_oTweens?.stopAll();
-    globals.s_oStage?.removeChildren();
+    super.unload();
   }
 
   /** The table as the player sees it, for the test hook: face-down cards show no face. */
@@ -728,15 +574,7 @@ export class CGame implements CardHost {
         card: { width: settings.CARD_WIDTH, height: settings.CARD_HEIGHT },
       },
       panel: this._oInterface?.describe() ?? null,
-      endPanel: this._oEndPanel
-        ? {
-            score: this._oEndPanel.getScoreText(),
-            play: (() => {
-              const b = this._oEndPanel.getPlayButton();
-              return b ? { x: b.getX(), y: b.getY() } : null;
-            })(),
-          }
-        : null,
+      endPanel: this.describeEndPanel(),
     };
   }
 
@@ -763,14 +601,4 @@ export class CGame implements CardHost {
       cell.oCard.stackInPlace(COLUMN_X[col], ys[row], DROP_MS);
     });
   }
-
-  private toTop(card: CCard): void {
-    const sprite = card.getSprite();
-    if (sprite.parent === this._oCardBox)
-      this._oCardBox.setChildIndex(sprite, this._oCardBox.numChildren - 1);
-  }
-}
-
-function plain(card: CCard): { rank: number; suit: number } {
-  return { rank: card.getRank(), suit: card.getSuit() };
 }

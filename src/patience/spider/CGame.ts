@@ -1,16 +1,14 @@
 import { Bitmap } from '../../platform/bitmap/Bitmap';
 import type { DisplayObject } from '../../platform/display/DisplayObject';
-import { Event, EventType } from '../../platform/display/Event';
+import { EventType } from '../../platform/display/Event';
 import { Sprite } from '../../platform/display/Sprite';
-import { Rectangle } from '../../platform/geom/Rectangle';
+import type { Rectangle } from '../../platform/geom/Rectangle';
 import type { MouseEvent } from '../../platform/input/MouseEvent';
-import { Shape } from '../../platform/shape/Shape';
+import type { Shape } from '../../platform/shape/Shape';
 import type { PlayingSound } from '../../platform/sound/SoundBank';
-import type { CardHost } from '../shell/CardHost';
 import { CCard } from '../shell/CCard';
-import { CEndPanel } from '../shell/CEndPanel';
 import { CInterface } from '../shell/CInterface';
-import { CScore } from '../shell/CScore';
+import { CTableGame, landMoves, landScore, type Point, plain, slotRect } from '../shell/CTableGame';
 import { getSprite, globals, soundEnabled } from '../shell/globals';
 import type { Tuning } from '../shell/pages';
 import type { RandomSource } from '../shell/random';
@@ -47,11 +45,6 @@ interface Cell {
   oCard: CCard | null;
 }
 
-interface Point {
-  x: number;
-  y: number;
-}
-
 /** Thirteen cards on their way to a foundation, ace first. */
 interface Flight {
   cards: CCard[];
@@ -73,9 +66,7 @@ export const SUIT_POS: readonly Point[] = [
 ];
 export const DECK_POS: readonly Point[] = [0, 1, 2, 3, 4].map((i) => ({ x: 980 + 22 * i, y: 550 }));
 const DECK_STEP = 22;
-const AREA_FILL = 'rgba(158,158,158,0.01)';
 const DROP_MS = 200;
-const FADE_MS = 750;
 const DEAL_MS = 150;
 const DEAL_STEP_MS = 50;
 const PILE_MS = 1000;
@@ -97,25 +88,15 @@ const FAN: Fan = {
   minShownGap: 12,
 };
 
-function slotRect(p: Point): Rectangle {
-  const w = settings.CARD_WIDTH;
-  const h = settings.CARD_HEIGHT;
-  return new Rectangle(p.x - w / 2, p.y - h / 2, w, h);
-}
-
 /**
  * Spider: 104 cards in one, two or four suits dealt into ten columns and a stock of five deals.
  * Runs of one suit move together onto a card one rank higher or into an empty column; every
  * completed run of one suit, king down to ace, goes to the foundations, and the eighth wins.
  */
-export class CGame implements CardHost {
+export class CGame extends CTableGame<CInterface> {
   private _aGridMatrix: Cell[][] = [];
-  private _aCard: CCard[] = [];
   private _aDeckCard: CCard[] = [];
-  private _aStackCard: CCard[] = [];
   private _aCardStartPos: Point[] = [];
-  private _iScore = 0;
-  private _iMoves = 0;
   private _iDeckButtPos = 0;
   private _iDeckCardPlaced = 0;
   private _iCheckEndGame = 0;
@@ -123,33 +104,22 @@ export class CGame implements CardHost {
   private _iCurIndexCardMovingToSuit = 0;
   private _iLastCol = 0;
   private _iContAnim = 0;
-  private _iDepth = 0;
   private _iMode: 0 | 1 | 2 = 0;
-  private _bBlock = true;
-  private _bInitGame = true;
   private _bStartGame = false;
   private _bDealing = false;
-  private _bGameOver = false;
-  private _bLeft = false;
   /** Runs on their way to a foundation; input waits for all of them. */
   private _iFlights = 0;
-  private _iMouseOffset: Point = { x: 0, y: 0 };
   private _oStartLogicCardPos: { row: number; col: number } | null = null;
-  private _oCardBox = new Sprite();
-  private _oInterface: CInterface | null = null;
-  private _oEndPanel: CEndPanel | null = null;
   private _oAudioCard: PlayingSound | null = null;
   private _oDenyClickArea: Shape | null = null;
   private _oDeckArea: Shape | null = null;
   private _oHintArea: Shape | null = null;
-  private readonly _aOffListeners: (() => void)[] = [];
-  /** Deals made by this game object, the first one included. */
-  private _iDeals = 0;
 
   constructor(
     tuning: Tuning,
     private readonly random: RandomSource = Math.random,
   ) {
+    super();
     globals.s_oGame = this;
     settings.POINTS_TO_LOSE = tuning.points_to_lose ?? 1;
     settings.POINTS_TO_WIN = tuning.points_to_win ?? 100;
@@ -158,27 +128,19 @@ export class CGame implements CardHost {
   }
 
   _init(): void {
-    this._iDeals++;
-    this._iDepth = 0;
+    this.resetTable();
     this._iContAnim = 0;
     this._iDeckButtPos = 0;
     this._iDeckCardPlaced = 0;
     this._iCheckEndGame = 0;
     this._iScore = settings.START_SCORE;
-    this._iMoves = 0;
-    this._bInitGame = true;
-    this._bBlock = true;
     this._bStartGame = false;
     this._bDealing = false;
-    this._bGameOver = false;
     this._iFlights = 0;
     this._aCardsToMoveSuit = [];
     this._iCurIndexCardMovingToSuit = 0;
     this._oStartLogicCardPos = null;
-    this._aCard = [];
     this._aDeckCard = [];
-    this._aStackCard = [];
-    this._oEndPanel = null;
     this._iMode = modeOf(globals.s_iMode);
 
     this._oAudioCard = playSound('card_dealing', { loops: Number.POSITIVE_INFINITY });
@@ -192,7 +154,7 @@ export class CGame implements CardHost {
     stage?.addChild(this._oCardBox);
     const w = settings.CARD_WIDTH;
     const h = settings.CARD_HEIGHT;
-    this._oDenyClickArea = this.area(SUIT_POS[0].x - w / 2, SUIT_POS[0].y - h / 2, 170, 250);
+    this._oDenyClickArea = this.pressArea(SUIT_POS[0].x - w / 2, SUIT_POS[0].y - h / 2, 170, 250);
     this._aCardStartPos = [];
     for (let row = 0; row < 7; row++) {
       for (let col = 0; col < COLUMNS; col++) {
@@ -206,10 +168,11 @@ export class CGame implements CardHost {
     this._setBoard();
 
     const pile = DECK_POS[0];
-    this._oDeckArea = this.area(pile.x - w / 2, pile.y - h / 2, w, h);
+    // The stock acts on the press itself, which a tap on a touch screen gives as well as a mouse.
+    this._oDeckArea = this.pressArea(pile.x - w / 2, pile.y - h / 2, w, h);
     this._oDeckArea.addEventListener(EventType.MOUSE_DOWN, this._turnDeck);
     this._oDeckArea.visible = false;
-    this._oHintArea = this.area(pile.x - w / 2, pile.y - h / 2, w, h);
+    this._oHintArea = this.pressArea(pile.x - w / 2, pile.y - h / 2, w, h);
     this._oHintArea.addEventListener(EventType.MOUSE_DOWN, this._hintForDeck);
     this._oHintArea.visible = false;
     this._aOffListeners.push(() => {
@@ -217,19 +180,6 @@ export class CGame implements CardHost {
       this._oHintArea?.removeEventListener(EventType.MOUSE_DOWN, this._hintForDeck);
     });
     this.listen();
-  }
-
-  /**
-   * A clear shape above the cards that takes the presses over its rectangle. The stock acts on
-   * the press itself, which a tap on a touch screen gives as well as a mouse.
-   */
-  private area(x: number, y: number, w: number, h: number): Shape {
-    const shape = new Shape();
-    shape.graphics.beginFill(AREA_FILL).drawRect(0, 0, w, h);
-    shape.x = x;
-    shape.y = y;
-    globals.s_oStage?.addChild(shape);
-    return shape;
   }
 
   private _shuffleCard(deck: ReturnType<typeof deckForMode>): void {
@@ -251,37 +201,6 @@ export class CGame implements CardHost {
       this._aGridMatrix[row][col] = { status: LABEL_HIDDEN, oCard: card };
     }
     this._aDeckCard = this._aCard.slice(0, DECK_SIZE - DEALT);
-  }
-
-  private listen(): void {
-    const canvas = globals.s_oCanvas;
-    const stage = globals.s_oStage;
-    const on = <E extends globalThis.Event>(
-      target: EventTarget,
-      type: string,
-      fn: (e: E) => void,
-    ) => {
-      const listener = fn as EventListener;
-      const options = type.toLowerCase().includes('move') ? { passive: false } : undefined;
-      target.addEventListener(type, listener, options);
-      this._aOffListeners.push(() => target.removeEventListener(type, listener));
-    };
-    if (globals.s_bMobile && canvas) {
-      if ('MSPointerEvent' in window) {
-        on(canvas, 'MSPointerMove', this.onTouchMoveMS);
-        on(canvas, 'MSPointerUp', this.releaseCard);
-      } else {
-        on(canvas, 'touchmove', this.onTouchMove);
-        on(canvas, 'touchend', this.releaseCard);
-      }
-    } else if (stage) {
-      stage.addEventListener(EventType.STAGE_MOUSE_MOVE, this.dragCard);
-      stage.addEventListener(EventType.STAGE_MOUSE_UP, this.releaseCard);
-      this._aOffListeners.push(() => {
-        stage.removeEventListener(EventType.STAGE_MOUSE_MOVE, this.dragCard);
-        stage.removeEventListener(EventType.STAGE_MOUSE_UP, this.releaseCard);
-      });
-    }
   }
 
   /** A dealt card has landed: it goes under the cards still waiting on the stock. */
@@ -321,36 +240,20 @@ export class CGame implements CardHost {
   }
 
   pickCard(card: CCard, event: MouseEvent): void {
-    if (this._bGameOver || this._aStackCard.length > 0 || this._bBlock) return;
-    this._bBlock = true;
+    if (!this.takePress()) return;
     const at = this.findInGrid(card);
     if (!at) return;
     const { row, col } = at;
     if (!canLift(this.plainColumn(col), row)) return;
     const pos = card.getPos();
-    this._iMouseOffset = { x: event.stageX - pos.x, y: event.stageY - pos.y };
+    this.holdAt(card, event);
     this._oStartLogicCardPos = at;
-    const run = this.cardsFrom(row, col);
-    run.forEach((old, i) => {
-      const info = old.saveInfo();
-      const copy = new CCard(
-        pos.x,
-        pos.y + STACK_OFFSET * i,
-        this._oCardBox,
-        info.szFotogram,
-        info.iRank,
-        info.iSuit,
-      );
-      copy.setPointValue(info.bValue);
-      copy.setType('board');
-      copy.instantShow();
-      this.replaceCard(old, copy);
-      old.unload();
-      this._aStackCard.push(copy);
+    this.cardsFrom(row, col).forEach((old, i) => {
+      this.liftCard(old, pos.x, pos.y + STACK_OFFSET * i, 'board');
     });
   }
 
-  private replaceCard(old: CCard, copy: CCard): void {
+  protected replaceCard(old: CCard, copy: CCard): void {
     const i = this._aCard.indexOf(old);
     if (i >= 0) this._aCard[i] = copy;
     for (const row of this._aGridMatrix) {
@@ -358,36 +261,8 @@ export class CGame implements CardHost {
     }
   }
 
-  readonly dragCard = (event: MouseEvent): void => {
-    this.moveStack(event.stageX, event.stageY);
-  };
-
-  readonly onTouchMove = (event: TouchEvent): void => {
-    event.preventDefault();
-    const touch = event.touches[0] ?? event.changedTouches[0];
-    if (!touch) return;
-    const scale = globals.s_iScaleFactor || 1;
-    this.moveStack(
-      Math.floor((touch.pageX - globals.s_oCanvasLeft) / scale),
-      Math.floor((touch.pageY - globals.s_oCanvasTop) / scale),
-    );
-  };
-
-  readonly onTouchMoveMS = (event: PointerEvent): void => {
-    event.preventDefault();
-    if (!event.isPrimary) return;
-    const scale = globals.s_iScaleFactor || 1;
-    this.moveStack(
-      Math.floor((event.pageX - globals.s_oCanvasLeft) / scale),
-      Math.floor((event.pageY - globals.s_oCanvasTop) / scale),
-    );
-  };
-
-  private moveStack(x: number, y: number): void {
-    if (this._bInitGame || !this._bBlock || this._aStackCard.length === 0) return;
-    this._aStackCard.forEach((card, i) => {
-      card.setPos(x - this._iMouseOffset.x, y - this._iMouseOffset.y + STACK_OFFSET * i);
-    });
+  protected stackGap(): number {
+    return STACK_OFFSET;
   }
 
   readonly releaseCard = (): void => {
@@ -450,24 +325,18 @@ export class CGame implements CardHost {
 
   _updateMoves(): void {
     this._iMoves++;
-    new CScore().displayMoves(this._iMoves, FADE_MS);
-    this._oInterface?.fadeMove(this._iMoves, FADE_MS);
+    landMoves(this._oInterface, this._iMoves);
   }
 
   _removeScore(): void {
     this._iScore = scoreAfterMove(this._iScore, settings.POINTS_TO_LOSE);
-    new CScore().removeScore(this._iScore, FADE_MS);
-    this._oInterface?.fadeScore(this._iScore, FADE_MS);
+    landScore(this._oInterface, this._iScore);
   }
 
   /** Adds the points of a completed run and shows the score. */
   updateScore(points: number): void {
     this._iScore = Math.max(0, this._iScore + points);
     this._oInterface?.refreshScore(this._iScore);
-  }
-
-  _calculateScore(card: CCard, points: number): void {
-    new CScore().showScore(card.getPos(), points);
   }
 
   /** After a move: the column left behind turns its last card, and a completed run goes home. */
@@ -555,21 +424,7 @@ export class CGame implements CardHost {
     if (this._oHintArea) this._oHintArea.x += DECK_STEP;
     const pile = DECK_POS[this._iDeckButtPos - 1];
     const taken = this._aDeckCard.splice(this._aDeckCard.length - COLUMNS, COLUMNS);
-    const copies = taken.map((old) => {
-      const info = old.saveInfo();
-      const copy = new CCard(
-        pile.x,
-        pile.y,
-        this._oCardBox,
-        info.szFotogram,
-        info.iRank,
-        info.iSuit,
-      );
-      copy.setPointValue(info.bValue);
-      this.replaceCard(old, copy);
-      old.unload();
-      return copy;
-    });
+    const copies = taken.map((old) => this.remakeCard(old, pile.x, pile.y));
     for (let col = 0; col < COLUMNS; col++) {
       const card = copies[COLUMNS - 1 - col];
       const row = this.lastRow(col) + 1;
@@ -641,71 +496,36 @@ export class CGame implements CardHost {
     this._oInterface?.showHint();
   };
 
+  /** The end panel waits for the portal's scene change. */
   gameOver(): void {
-    if (this._bGameOver) return;
-    // The end panel is modal: nothing on the table takes a press from now on.
-    this._bGameOver = true;
-    this._bBlock = true;
+    if (!this.endPlay()) return;
     this._bStartGame = false;
     // Like the win sound, the portal's win notice belongs to pages with sound.
     if (soundEnabled()) globals.s_oDelegate?.showWin();
     playSound('game_over');
-    globals.s_oDelegate?.changeScene(() => {
-      if (globals.s_oGame !== this || this._bLeft || this._oEndPanel) return;
-      this._oEndPanel = new CEndPanel(getSprite('msg_box'), () => {
-        globals.s_oDelegate?.changeScene(() => {
-          if (globals.s_oGame === this && !this._bLeft) this.restartGame();
-        }, this);
-      });
-      this._oEndPanel.show(this._iScore);
-    }, this);
-  }
-
-  restartGame(): void {
-    if (this._bLeft) return;
-    this.unload();
-    this._init();
-  }
-
-  onExit(): void {
-    if (this._bLeft) return;
-    this._bLeft = true;
-    this.unload();
-    globals.s_oMain?.gotoMenu();
-    globals.s_oMain?.dispatchEvent(new Event('restart'));
+    this.showEndPanelAfterScene();
   }
 
   pauseGame(): void {
     this._bStartGame = !this._bStartGame;
   }
 
-  _onExitHelp(): void {
+  override _onExitHelp(): void {
     this._bStartGame = true;
   }
 
-  unload(): void {
+  override unload(): void {
     this._bStartGame = false;
-    this._bInitGame = false;
     this._bDealing = false;
     this._iFlights = 0;
-    for (const card of this._aCard) card.unload();
-    for (const card of this._aStackCard) card.unload();
-    this._aCard = [];
-    this._aStackCard = [];
     this._aDeckCard = [];
     this._aCardsToMoveSuit = [];
-    this._oInterface?.unload();
-    this._oInterface = null;
-    this._oEndPanel?.unload();
-    this._oEndPanel = null;
     this._oAudioCard?.stop();
     this._oAudioCard = null;
-    for (const off of this._aOffListeners.splice(0)) off();
     this._oDeckArea = null;
     this._oHintArea = null;
     this._oDenyClickArea = null;
-    globals.s_oTweens?.stopAll();
-    globals.s_oStage?.removeChildren();
+    super.unload();
   }
 
   /** The table as the player sees it, for the test hook: face-down cards show no face. */
@@ -760,15 +580,7 @@ export class CGame implements CardHost {
         card: { width: settings.CARD_WIDTH, height: settings.CARD_HEIGHT },
       },
       panel: this._oInterface?.describe() ?? null,
-      endPanel: this._oEndPanel
-        ? {
-            score: this._oEndPanel.getScoreText(),
-            play: (() => {
-              const b = this._oEndPanel.getPlayButton();
-              return b ? { x: b.getX(), y: b.getY() } : null;
-            })(),
-          }
-        : null,
+      endPanel: this.describeEndPanel(),
     };
   }
 
@@ -849,12 +661,6 @@ export class CGame implements CardHost {
     this._bBlock = this._bInitGame || this._bDealing || this._iFlights > 0 || this._bGameOver;
   }
 
-  private toTop(card: CCard): void {
-    const sprite = card.getSprite();
-    if (sprite.parent === this._oCardBox)
-      this._oCardBox.setChildIndex(sprite, this._oCardBox.numChildren - 1);
-  }
-
   private findInGrid(card: CCard): { row: number; col: number } | null {
     for (let col = 0; col < COLUMNS; col++) {
       const row = this.cellsOf(col).findIndex((c) => c.oCard === card);
@@ -862,8 +668,4 @@ export class CGame implements CardHost {
     }
     return null;
   }
-}
-
-function plain(card: CCard): { rank: number; suit: number } {
-  return { rank: card.getRank(), suit: card.getSuit() };
 }
