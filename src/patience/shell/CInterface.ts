@@ -2,89 +2,42 @@ import { Bitmap } from '../../platform/bitmap/Bitmap';
 import { EventType } from '../../platform/display/Event';
 import { Sprite } from '../../platform/display/Sprite';
 import { PointText } from '../../platform/text/PointText';
-import { CGfxButton } from './CGfxButton';
-import { CHelpPanel } from './CHelpPanel';
 import { COrvoCommon } from './COrvoCommon';
+import { CTablePanel, place } from './CTablePanel';
 import { CTextButton } from './CTextButton';
-import { CToggle } from './CToggle';
-import { getSprite, globals, soundEnabled } from './globals';
+import { getSprite, globals } from './globals';
 import { counterAnchors } from './panelLayout';
 import { CANVAS_HEIGHT, CANVAS_WIDTH, ON_MOUSE_UP, settings } from './settings';
-import { toggleAudio } from './sound';
 
-const COUNTER_FONT = 'bold 24px Arial';
 const HINT_FADE_MS = 3000;
-
-/** A button's place on the panel, for the test hook. */
-interface Place {
-  x: number;
-  y: number;
-  visible?: boolean;
-  active?: boolean;
-}
 
 /**
  * The panel over a Freecell or Spider table: exit, audio, help and restart along the top right,
  * score and moves at the top left, the portal's buttons, and a hint panel that fades in and out.
  */
-export class CInterface {
-  private readonly _oButExit: CGfxButton;
-  private readonly _oAudioToggle: CToggle | null = null;
-  private readonly _oButHelp: CGfxButton;
-  private readonly _oButRestart: CTextButton;
-  private _oHelpPanel: CHelpPanel | null = null;
-  private readonly _oScoreNum: PointText;
+export class CInterface extends CTablePanel {
+  protected readonly _oScoreNum: PointText;
   private readonly _oMovesNum: PointText | null = null;
   private readonly _oHintContainer = new Sprite();
   private readonly _oHintBitmap: Bitmap;
   private readonly _oHintText: PointText;
   /** Tweened in place of the hint container, so its alpha also decides whether it takes presses. */
   private readonly _oHintFade: { alpha: number };
-  private readonly _aPortalButtons: [string, CTextButton][] = [];
+  private readonly _aPortalButtons: [string, CTextButton][];
   private readonly _aSuitMarks: [string, Bitmap][] = [];
   private _bRestartOnHint = false;
   private _bRestartPending = false;
-  private _bUnloaded = false;
 
   constructor() {
     const page = globals.page;
     const stage = globals.s_oStage;
     const freecell = page.panel === 'freecell';
-
-    const exit = getSprite('but_exit');
-    this._oButExit = new CGfxButton(
-      CANVAS_WIDTH - exit.height / 2 - 10,
-      exit.height / 2 + 10,
-      exit,
+    const portalButtons: [string, CTextButton][] = [];
+    super(
+      freecell ? 'but_restart' : 'but_shuffle',
+      freecell ? () => buildPortalButtons(portalButtons) : undefined,
     );
-    this._oButExit.addEventListener(ON_MOUSE_UP, this._onExit, this);
-    const X = CANVAS_WIDTH - exit.width / 2 - 80;
-
-    if (freecell) this.buildPortalButtons();
-
-    if (soundEnabled()) {
-      const icon = getSprite('audio_icon');
-      this._oAudioToggle = new CToggle(X, 10 + icon.height / 2, icon, globals.s_bAudioActive);
-      this._oAudioToggle.addEventListener(ON_MOUSE_UP, this._onAudioToggle, this);
-    }
-
-    const help = getSprite('but_help');
-    this._oButHelp = new CGfxButton(X - 68, 10 + help.height / 2, help);
-    this._oButHelp.addEventListener(ON_MOUSE_UP, this._onButHelpRelease, this);
-    this._oButHelp.setVisible(false);
-
-    const restart = getSprite(freecell ? 'but_restart' : 'but_shuffle');
-    this._oButRestart = new CTextButton(
-      X - 188,
-      10 + restart.height / 2,
-      restart,
-      globals.lang.TEXT_RESTART,
-      'Arial',
-      '#ffffff',
-      26,
-    );
-    this._oButRestart.setTextPosition(35);
-    this._oButRestart.addEventListener(ON_MOUSE_UP, this._onButRestartRelease, this);
+    this._aPortalButtons = portalButtons;
 
     const anchors = counterAnchors(page.panel);
     this.addText(globals.lang.TEXT_SCORE, 30, 45, 'left');
@@ -155,22 +108,6 @@ export class CInterface {
     }
   }
 
-  /** Freecell's panel draws the logo, more-games and full-screen buttons itself. */
-  private buildPortalButtons(): void {
-    const delegate = globals.s_oDelegate;
-    if (!delegate) return;
-    const make = (key: string, x: number, y: number, handler: () => void) => {
-      const button = new CTextButton(x, y, getSprite(key), ' ', 'Arial', '#000000', 42);
-      button.addEventListener(ON_MOUSE_UP, handler, delegate);
-      this._aPortalButtons.push([key, button]);
-    };
-    const logo = getSprite('logo');
-    make('logo', CANVAS_WIDTH / 2, CANVAS_HEIGHT - logo.height / 2 - 10, delegate.clickLogo);
-    if (delegate.MoregamesEnabled) make('more', CANVAS_WIDTH - 70 - 130, 600, delegate.clickMore);
-    if (delegate.FullscreenEnabled)
-      make('fullscreen', CANVAS_WIDTH - 140 - 130, 600, delegate.clickFullscreen);
-  }
-
   /** Spider marks the foundation places of the suits in play: spades, then hearts, then all. */
   private buildSuitMarks(): void {
     const w = settings.CARD_WIDTH;
@@ -196,27 +133,6 @@ export class CInterface {
       this.addDecor(mark);
       this._aSuitMarks.push([key, mark]);
     }
-  }
-
-  private addText(value: string, x: number, y: number, align: 'left' | 'right'): PointText {
-    const text = new PointText(value, COUNTER_FONT, '#ffffff');
-    text.textAlign = align;
-    text.lineWidth = 200;
-    text.x = x;
-    text.y = y;
-    this.addDecor(text);
-    return text;
-  }
-
-  private addDecor(object: Bitmap | PointText): void {
-    object.mouseEnabled = false;
-    globals.s_oStage?.addChild(object);
-  }
-
-  refreshScore(value: number): void {
-    globals.s_oTweens?.stop(this._oScoreNum);
-    this._oScoreNum.alpha = 1;
-    this._oScoreNum.text = String(value);
   }
 
   fadeScore(value: number, time: number): void {
@@ -279,29 +195,9 @@ export class CInterface {
     this.updateHintPresses();
   }
 
-  setVisibleButHelp(): void {
-    this._oButHelp.setVisible(true);
-  }
-
-  onExitFromHelp(): void {
-    this._oHelpPanel?.unload();
-    this._oHelpPanel = null;
-  }
-
   /** What the panel shows, for the test hook. */
   describe() {
-    const place = (b: CGfxButton | CTextButton | CToggle): Place => ({
-      x: b.getX(),
-      y: b.getY(),
-      visible: b.getButtonImage().visible,
-    });
-    const buttons: Record<string, Place> = {
-      exit: place(this._oButExit),
-      help: place(this._oButHelp),
-      restart: place(this._oButRestart),
-    };
-    if (this._oAudioToggle)
-      buttons.audio = { ...place(this._oAudioToggle), active: this._oAudioToggle.isActive() };
+    const buttons = this.describeButtons();
     for (const [key, button] of this._aPortalButtons) buttons[key] = place(button);
     return {
       buttons,
@@ -314,27 +210,20 @@ export class CInterface {
         x: this._oHintContainer.x + this._oHintBitmap.width / 2,
         y: this._oHintContainer.y + this._oHintBitmap.height / 2,
       },
-      helpOpen: this._oHelpPanel !== null,
-      helpExit: this._oHelpPanel ? place(this._oHelpPanel.getExitButton()) : null,
+      ...this.describeHelp(),
       suitMarks: this._aSuitMarks.map(([key, mark]) => ({ key, x: mark.x, y: mark.y })),
     };
   }
 
-  unload(): void {
+  override unload(): void {
     if (this._bUnloaded) return;
-    this._bUnloaded = true;
-    this._oAudioToggle?.unload();
     if (this._bRestartOnHint)
       this._oHintContainer.removeEventListener(EventType.MOUSE_DOWN, this.onHintPress);
-    this._oButExit.unload();
-    this._oButHelp.unload();
-    this._oButRestart.unload();
     for (const [, button] of this._aPortalButtons) button.unload();
     const tweens = globals.s_oTweens;
     tweens?.stop(this._oHintFade);
-    tweens?.stop(this._oScoreNum);
     if (this._oMovesNum) tweens?.stop(this._oMovesNum);
-    this.onExitFromHelp();
+    super.unload();
   }
 
   private fade(text: PointText, time: number, done: () => void): void {
@@ -355,15 +244,8 @@ export class CInterface {
     if (this._oHintContainer.alpha > 0) this._onButRestartRelease();
   };
 
-  private _onExit(): void {
-    globals.s_oGame?.onExit();
-  }
-
-  private _onAudioToggle(): void {
-    toggleAudio();
-  }
-
-  private _onButHelpRelease(): void {
+  /** Freecell's help waits for the portal's scene change; Spider's opens at once. */
+  protected override _onButHelpRelease(): void {
     if (globals.page.panel !== 'freecell') {
       this.openHelp();
       return;
@@ -371,16 +253,8 @@ export class CInterface {
     globals.s_oDelegate?.changeScene(() => this.openHelp(), this);
   }
 
-  private openHelp(): void {
-    // The portal may call back after the game has gone or the panel opened already.
-    if (this._bUnloaded || this._oHelpPanel) return;
-    this._oHelpPanel = new CHelpPanel(() => {
-      this.onExitFromHelp();
-      globals.s_oGame?._onExitHelp?.();
-    });
-  }
-
-  private _onButRestartRelease(): void {
+  /** Freecell's restart waits for the portal's scene change, once; Spider's deals at once. */
+  protected override _onButRestartRelease(): void {
     const game = globals.s_oGame;
     if (!game) return;
     if (globals.page.panel !== 'freecell') {
@@ -394,4 +268,20 @@ export class CInterface {
       if (!this._bUnloaded && globals.s_oGame === game) game.restartGame();
     }, game);
   }
+}
+
+/** Freecell's panel draws the logo, more-games and full-screen buttons itself. */
+function buildPortalButtons(out: [string, CTextButton][]): void {
+  const delegate = globals.s_oDelegate;
+  if (!delegate) return;
+  const make = (key: string, x: number, y: number, handler: () => void) => {
+    const button = new CTextButton(x, y, getSprite(key), ' ', 'Arial', '#000000', 42);
+    button.addEventListener(ON_MOUSE_UP, handler, delegate);
+    out.push([key, button]);
+  };
+  const logo = getSprite('logo');
+  make('logo', CANVAS_WIDTH / 2, CANVAS_HEIGHT - logo.height / 2 - 10, delegate.clickLogo);
+  if (delegate.MoregamesEnabled) make('more', CANVAS_WIDTH - 70 - 130, 600, delegate.clickMore);
+  if (delegate.FullscreenEnabled)
+    make('fullscreen', CANVAS_WIDTH - 140 - 130, 600, delegate.clickFullscreen);
 }

@@ -9,17 +9,13 @@ import { type CardType, CCard } from './CCard';
 import { CEndPanel } from './CEndPanel';
 import type { CInterface } from './CInterface';
 import { CScore } from './CScore';
+import type { CTablePanel } from './CTablePanel';
 import { getSprite, globals } from './globals';
 import { settings } from './settings';
 
 export interface Point {
   x: number;
   y: number;
-}
-
-/** What the table asks of the panel over it. */
-export interface TablePanel {
-  unload(): void;
 }
 
 /** How long the panel's score and move numbers fade while a new figure lands on them. */
@@ -56,7 +52,7 @@ export function landScore(panel: CInterface | null, score: number): void {
  * listeners that drag them and the unload that removes them, the points that rise from a card,
  * the end panel, and leaving for the title screen. Each game keeps its own piles and rules.
  */
-export abstract class CTableGame<P extends TablePanel> implements CardHost {
+export abstract class CTableGame<P extends CTablePanel> implements CardHost {
   protected _oCardBox = new Sprite();
   protected _aCard: CCard[] = [];
   protected _aStackCard: CCard[] = [];
