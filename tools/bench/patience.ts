@@ -1,27 +1,6 @@
-import type { Page } from '@playwright/test';
-import type { PatienceSnapshot } from '../../tests/e2e/patience.helpers';
-import { type BenchRow, type BenchSuite, median } from './context';
-
-const RUNS = 3;
-const DRAG_MS = 3000;
-const TICK_MS = 1000 / 30;
-
-const snapshot = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __patience: { snapshot(): PatienceSnapshot } }).__patience.snapshot(),
-  );
-
-async function waitFor(
-  page: Page,
-  ready: (s: PatienceSnapshot) => boolean,
-): Promise<PatienceSnapshot> {
-  for (let tries = 0; tries < 1000; tries++) {
-    const s = await snapshot(page);
-    if (ready(s)) return s;
-    await page.waitForTimeout(25);
-  }
-  throw new Error('the Freecell page never got ready');
-}
+import type { GameView } from '../../tests/e2e/patience.helpers';
+import type { BenchSuite } from './context';
+import { dragStepTimes, redrawRows } from './patienceDrag';
 
 /**
  * The stage's redraw work on the Freecell table while a card is dragged over all 52 cards, as a
@@ -30,61 +9,23 @@ async function waitFor(
 export const patience: BenchSuite = {
   name: 'patience',
   async run(ctx) {
-    const samples: number[] = [];
-    for (let run = 0; run < RUNS; run++) {
-      const context = await ctx.browser.newContext({ viewport: { width: 1280, height: 720 } });
-      const page = await context.newPage();
-      await page.addInitScript(() => {
-        (window as unknown as { __patienceSeed: number }).__patienceSeed = 3;
-      });
-      await page.goto(`${ctx.baseURL}patience/freecell/`);
-      await page.locator('#portal-enter').click({ timeout: 30_000 });
-      let s = await waitFor(page, (v) => v.menu !== null);
-      const to = (p: { x: number; y: number }) => ({
-        x: s.canvas.left + p.x * s.scale,
-        y: s.canvas.top + p.y * s.scale,
-      });
-      const play = to(s.menu?.play ?? { x: 568, y: 520 });
-      await page.mouse.click(play.x, play.y);
-      s = await waitFor(
-        page,
-        (v) => v.game !== null && !v.game.dealing && v.game.cardsMoving === 0,
-      );
-      const card = s.game?.columns[0].at(-1);
-      if (!card) throw new Error('no card to drag');
-      const from = to(card);
-      await page.mouse.move(from.x, from.y);
-      await page.mouse.down();
-      const since = await page.evaluate(() => performance.now());
-      const started = Date.now();
-      for (let i = 0; Date.now() - started < DRAG_MS; i++) {
-        const angle = i / 12;
-        await page.mouse.move(from.x + 300 * Math.sin(angle), from.y + 200 * (1 - Math.cos(angle)));
-      }
-      const until = await page.evaluate(() => performance.now());
-      s = await snapshot(page);
-      if (s.game?.dragging !== 1) throw new Error('the card was not being dragged');
-      await page.mouse.up();
-      for (const step of s.shell?.stepMs ?? []) {
-        if (step.at >= since && step.at <= until) samples.push(step.ms);
-      }
-      await context.close();
-    }
-    const ms = median(samples);
-    return [
-      {
-        suite: 'patience',
-        measure: `median stage redraw while dragging over 52 cards (${samples.length} ticks)`,
-        value: ms,
-        unit: 'ms',
+    const samples = await dragStepTimes(ctx, {
+      page: 'freecell',
+      name: 'Freecell',
+      seed: 3,
+      async setUp({ title, waitFor, click }) {
+        await click(title.menu?.play ?? { x: 568, y: 520 });
+        const s = await waitFor(
+          (v) => v.game !== null && !v.game.dealing && v.game.cardsMoving === 0,
+        );
+        const card = (s.game as GameView | null)?.columns[0].at(-1);
+        if (!card) throw new Error('no card to drag');
+        return { press: card, lifts: 1 };
       },
-      {
-        suite: 'patience',
-        measure: 'stage redraw during a drag / 33.3 ms tick',
-        value: ms / TICK_MS,
-        unit: '',
-        target: '< 0.1',
-      },
-    ] satisfies BenchRow[];
+    });
+    return redrawRows('patience', samples, {
+      median: 'median stage redraw while dragging over 52 cards',
+      share: 'stage redraw during a drag / 33.3 ms tick',
+    });
   },
 };
