@@ -1,4 +1,4 @@
-import { devices, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
   type CardView,
@@ -6,11 +6,15 @@ import {
   dragOnCanvas,
   enterThroughPortal,
   type GameView,
+  gameView,
   openPatience,
   type PatienceSnapshot,
   type Pos,
+  phone,
+  restartsLeaveNoTrace,
   snapshot,
-  toPage,
+  tapAt,
+  touchDrag,
   waitFor,
 } from './patience.helpers';
 import { type Place, type PlannedMove, solveFreecell } from './patience.solver';
@@ -18,10 +22,7 @@ import { type Place, type PlannedMove, solveFreecell } from './patience.solver';
 /** A deal the solver wins in about ninety drags. */
 const SEED = 3;
 
-const game = (s: PatienceSnapshot): GameView => {
-  if (!s.game) throw new Error('no game on screen');
-  return s.game;
-};
+const game = (s: PatienceSnapshot) => gameView<GameView>(s);
 
 const atRest = (s: PatienceSnapshot) =>
   s.game !== null && !s.game.dealing && s.game.cardsMoving === 0 && s.game.dragging === 0;
@@ -69,21 +70,6 @@ async function play(page: Page, plan: PlannedMove[]) {
   );
 }
 
-/** Listeners the page holds on the window, the document and the canvas, as the browser sees them. */
-async function domListeners(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  const out: Record<string, number> = {};
-  for (const expression of ['window', 'document', 'document.getElementById("gameCanvas")']) {
-    const { result } = await cdp.send('Runtime.evaluate', { expression });
-    const { listeners } = await cdp.send('DOMDebugger.getEventListeners', {
-      objectId: result.objectId as string,
-    });
-    out[expression] = listeners.length;
-  }
-  await cdp.detach();
-  return out;
-}
-
 test('a whole Freecell deal played to the win by drags, then play again and restart twenty times', async ({
   page,
 }, testInfo) => {
@@ -124,68 +110,36 @@ test('a whole Freecell deal played to the win by drags, then play again and rest
   s = await waitFor(page, (v) => v.game?.won === false, 'a new deal');
   expect(game(s)).toMatchObject({ moves: 0, score: 500, endPanel: null });
   s = await waitFor(page, atRest, 'the new deal', 20_000);
-  const baseline = { counts: s.counts, dom: await domListeners(page) };
-
-  for (let i = 0; i < 20; i++) {
-    const restart = game(s).panel?.buttons.restart;
-    if (!restart) throw new Error('no restart button');
-    const deals = game(s).deals;
-    await clickAt(page, s, restart);
-    s = await waitFor(page, (v) => v.game?.deals === deals + 1, `restart ${i + 1}`);
-  }
-  s = await waitFor(page, atRest, 'the last deal', 20_000);
-  expect({ counts: s.counts, dom: await domListeners(page) }).toEqual(baseline);
+  s = await restartsLeaveNoTrace(page, s, 20, atRest);
   expect(game(s)).toMatchObject({ moves: 0, score: 500 });
 });
 
-const { defaultBrowserType: _browser, ...phone } = devices['Pixel 5 landscape'];
-
 test.describe('Freecell on a phone', () => {
-  test.use(phone);
+  test.use(phone('Pixel 5 landscape'));
 
   test('taps work every button and a finger drags a card, through the canvas touch events', async ({
     page,
   }) => {
     await openPatience(page, 'freecell', { seed: SEED });
     let s = await enterThroughPortal(page);
-    const tap = async (p: Pos | undefined) => {
-      if (!p) throw new Error('nothing to tap');
-      const at = toPage(s, p);
-      await page.touchscreen.tap(at.x, at.y);
-    };
-    await tap(s.menu?.play);
+    await tapAt(page, s, s.menu?.play);
     s = await waitFor(page, atRest, 'the deal', 20_000);
     expect(s.mobile).toBe(true);
 
     const card = game(s).columns[0].at(-1) as CardView;
-    const from = toPage(s, card);
-    const to = toPage(s, game(s).layout.freeCells[0]);
-    const cdp = await page.context().newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', p: Pos) =>
-      cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: type === 'touchEnd' ? [] : [{ x: p.x, y: p.y }],
-      });
-    await touch('touchStart', from);
-    for (let i = 1; i <= 4; i++)
-      await touch('touchMove', {
-        x: from.x + ((to.x - from.x) * i) / 4,
-        y: from.y + ((to.y - from.y) * i) / 4,
-      });
-    await touch('touchEnd', to);
-    await cdp.detach();
+    await touchDrag(page, s, card, game(s).layout.freeCells[0]);
     s = await waitFor(page, (v) => atRest(v) && game(v).moves === 1, 'the card in a free cell');
     expect(game(s).freeCells[0]).toMatchObject({ rank: card.rank, suit: card.suit });
 
-    await tap(game(s).panel?.buttons.help);
+    await tapAt(page, s, game(s).panel?.buttons.help);
     s = await waitFor(page, (v) => game(v).panel?.helpOpen === true, 'the help screen');
-    await tap(game(s).panel?.helpExit ?? undefined);
+    await tapAt(page, s, game(s).panel?.helpExit);
     s = await waitFor(page, (v) => game(v).panel?.helpOpen === false, 'the table again');
 
-    await tap(game(s).panel?.buttons.restart);
+    await tapAt(page, s, game(s).panel?.buttons.restart);
     s = await waitFor(page, (v) => game(v).deals === 2 && game(v).moves === 0, 'a new deal');
 
-    await tap(game(s).panel?.buttons.exit);
+    await tapAt(page, s, game(s).panel?.buttons.exit);
     s = await waitFor(page, (v) => v.menu !== null, 'the title screen');
     expect(s.game).toBeNull();
   });

@@ -1,4 +1,4 @@
-import { devices, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
   cardText,
   homewardDeal,
@@ -7,57 +7,42 @@ import {
 import { expect, test } from './fixtures';
 import {
   clickAt,
-  dragOnCanvas,
-  enterThroughPortal,
+  dragByTopEdge,
+  type FaceCard,
+  gameView,
+  openPatience,
+  type PanelView,
   type PatienceSnapshot,
   type Pos,
+  phone,
+  restartsLeaveNoTrace,
   snapshot,
-  toPage,
+  startFromModeMenu,
+  type TableView,
+  tapAt,
+  touchDrag,
   waitFor,
 } from './patience.helpers';
 
-interface KlondikeCard extends Pos {
-  up: boolean;
-  rank: number;
-  suit: number;
-  moving: boolean;
-}
+type KlondikeCard = FaceCard;
 
 /** What the Klondike page's hook tells of its game. */
-interface KlondikeView {
-  deals: number;
+interface KlondikeView extends TableView {
   draw: number;
-  dealing: boolean;
-  blocked: boolean;
-  won: boolean;
-  score: number;
-  moves: number;
   time: number;
-  dragging: number;
   columns: KlondikeCard[][];
   stock: number;
   waste: number;
   wasteShown: KlondikeCard[];
   wasteTop: KlondikeCard | null;
   foundations: { count: number; top: KlondikeCard | null }[];
-  cardsMoving: number;
   stockArea: (Pos & { visible: boolean }) | null;
   returnButton: (Pos & { visible: boolean }) | null;
   layout: { foundations: Pos[]; columns: Pos[]; card: { width: number; height: number } };
-  panel: {
-    buttons: Record<string, Pos & { visible?: boolean }>;
-    score: string;
-    time: string;
-    helpOpen: boolean;
-    helpExit: Pos | null;
-  } | null;
-  endPanel: { score: string | null; play: Pos | null } | null;
+  panel: (PanelView & { time: string }) | null;
 }
 
-const klondike = (s: PatienceSnapshot): KlondikeView => {
-  if (!s.game) throw new Error('no game on screen');
-  return s.game as unknown as KlondikeView;
-};
+const klondike = (s: PatienceSnapshot) => gameView<KlondikeView>(s);
 
 const atRest = (s: PatienceSnapshot) => {
   if (!s.game) return false;
@@ -65,33 +50,15 @@ const atRest = (s: PatienceSnapshot) => {
   return !g.dealing && g.cardsMoving === 0 && g.dragging === 0 && !g.blocked;
 };
 
-async function openKlondike(page: Page, seed?: number | number[]) {
-  await page.addInitScript((s) => {
-    if (s !== undefined) (window as unknown as { __patienceSeed: unknown }).__patienceSeed = s;
-  }, seed);
-  await page.goto('patience/klondike/');
-}
+const openKlondike = (page: Page, seed?: number | number[]) =>
+  openPatience(page, 'klondike', { seed });
 
-/** From the title screen through the mode screen into a game of the chosen level. */
-async function startGame(page: Page, easy: boolean, shot?: string) {
-  let s = await enterThroughPortal(page);
-  await clickAt(page, s, s.menu?.play ?? { x: 0, y: 0 });
-  s = await waitFor(page, (v) => v.modeMenu !== null, 'the mode screen');
-  if (shot) {
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: shot });
-  }
-  const choice = s.modeMenu?.find((c) => c.value === easy);
-  if (!choice) throw new Error(`no level ${easy ? 1 : 2} on the mode screen`);
-  await clickAt(page, s, choice);
-  return waitFor(page, atRest, 'the deal', 20_000);
-}
+/** Level 1 turns one card at a time (`easy`), level 2 three. */
+const startGame = (page: Page, easy: boolean, shot?: string) =>
+  startFromModeMenu(page, easy, atRest, { shot });
 
-/** Drags a card by its visible top edge so that edge lands on `to`'s top edge. */
-async function drag(page: Page, s: PatienceSnapshot, card: Pos, to: Pos) {
-  const grab = 10 - klondike(s).layout.card.height / 2;
-  await dragOnCanvas(page, s, { x: card.x, y: card.y + grab }, { x: to.x, y: to.y + grab });
-}
+const drag = (page: Page, s: PatienceSnapshot, card: Pos, to: Pos) =>
+  dragByTopEdge(page, s, card, to, klondike(s).layout.card.height);
 
 async function turnStock(page: Page, s: PatienceSnapshot) {
   const g = klondike(s);
@@ -108,20 +75,6 @@ async function turnStock(page: Page, s: PatienceSnapshot) {
 /** Waits until a move has counted and the table is still. */
 const afterMove = (page: Page, moves: number, what: string) =>
   waitFor(page, (v) => klondike(v).won || (atRest(v) && klondike(v).moves === moves), what);
-
-async function domListeners(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  const out: Record<string, number> = {};
-  for (const expression of ['window', 'document', 'document.getElementById("gameCanvas")']) {
-    const { result } = await cdp.send('Runtime.evaluate', { expression });
-    const { listeners } = await cdp.send('DOMDebugger.getEventListeners', {
-      objectId: result.objectId as string,
-    });
-    out[expression] = listeners.length;
-  }
-  await cdp.detach();
-  return out;
-}
 
 test('a Klondike deal played home by drags and stock turns, then play again and restart', async ({
   page,
@@ -192,16 +145,7 @@ test('a Klondike deal played home by drags and stock turns, then play again and 
   s = await waitFor(page, (v) => v.game !== null && !klondike(v).won, 'a new deal');
   expect(klondike(s)).toMatchObject({ score: 0, moves: 0, endPanel: null });
   s = await waitFor(page, atRest, 'the new deal', 20_000);
-  const baseline = { counts: s.counts, dom: await domListeners(page) };
-  for (let i = 0; i < 8; i++) {
-    const restart = klondike(s).panel?.buttons.restart;
-    if (!restart) throw new Error('no restart button');
-    const deals = klondike(s).deals;
-    await clickAt(page, s, restart);
-    s = await waitFor(page, (v) => klondike(v).deals === deals + 1, `restart ${i + 1}`);
-  }
-  s = await waitFor(page, atRest, 'the last deal', 20_000);
-  expect({ counts: s.counts, dom: await domListeners(page) }).toEqual(baseline);
+  await restartsLeaveNoTrace(page, s, 8, atRest);
 });
 
 test('level 2 turns three cards fanned, the clock runs, help covers the table, exit leads home', async ({
@@ -235,46 +179,21 @@ test('level 2 turns three cards fanned, the clock runs, help covers the table, e
   expect(s.game).toBeNull();
 });
 
-const { defaultBrowserType: _browser, ...phone } = devices['Pixel 5 landscape'];
-
 test.describe('Klondike on a phone', () => {
-  test.use(phone);
+  test.use(phone('Pixel 5 landscape'));
 
   test('a finger drags a card home and a tap turns the stock', async ({ page }) => {
     const deal = homewardDeal();
     await openKlondike(page, stackedKlondikeDeal(deal.columns, deal.stock));
-    let s = await enterThroughPortal(page);
-    const tap = async (p: Pos) => {
-      const at = toPage(s, p);
-      await page.touchscreen.tap(at.x, at.y);
-    };
-    await tap(s.menu?.play ?? { x: 0, y: 0 });
-    s = await waitFor(page, (v) => v.modeMenu !== null, 'the mode screen');
-    await tap(s.modeMenu?.[0] ?? { x: 0, y: 0 });
-    s = await waitFor(page, atRest, 'the deal', 20_000);
+    let s = await startFromModeMenu(page, true, atRest, { touch: true });
     expect(s).toMatchObject({ mobile: true, soundEnabled: true });
 
-    const from = toPage(s, klondike(s).columns[0][0]);
-    const to = toPage(s, klondike(s).layout.foundations[0]);
-    const cdp = await page.context().newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', p: Pos) =>
-      cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: type === 'touchEnd' ? [] : [{ x: p.x, y: p.y }],
-      });
-    await touch('touchStart', from);
-    for (let i = 1; i <= 4; i++)
-      await touch('touchMove', {
-        x: from.x + ((to.x - from.x) * i) / 4,
-        y: from.y + ((to.y - from.y) * i) / 4,
-      });
-    await touch('touchEnd', to);
-    await cdp.detach();
+    await touchDrag(page, s, klondike(s).columns[0][0], klondike(s).layout.foundations[0]);
     s = await waitFor(page, (v) => atRest(v) && klondike(v).moves === 1, 'the ace home');
     expect(klondike(s)).toMatchObject({ score: 15 });
     expect(klondike(s).foundations[0].count).toBe(1);
 
-    await tap(klondike(s).stockArea ?? { x: 0, y: 0 });
+    await tapAt(page, s, klondike(s).stockArea);
     s = await waitFor(page, (v) => klondike(v).waste === 1, 'a turn of the stock');
     expect(klondike(s).wasteTop && cardText(klondike(s).wasteTop as KlondikeCard)).toBe('8H');
   });

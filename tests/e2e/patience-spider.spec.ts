@@ -1,4 +1,4 @@
-import { devices, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
   stackedSpiderDeal,
   WINNABLE_COLUMNS,
@@ -8,55 +8,39 @@ import {
 import { expect, test } from './fixtures';
 import {
   clickAt,
+  dragByTopEdge,
   dragOnCanvas,
-  enterThroughPortal,
+  type FaceCard,
+  gameView,
+  openPatience,
+  type PanelView,
   type PatienceSnapshot,
   type Pos,
+  phone,
+  restartsLeaveNoTrace,
   snapshot,
-  toPage,
+  startFromModeMenu,
+  type TableView,
+  tapAt,
   waitFor,
 } from './patience.helpers';
 
-interface SpiderCard extends Pos {
-  up: boolean;
-  rank: number;
-  suit: number;
-  moving: boolean;
-}
+type SpiderCard = FaceCard;
 
 /** What the Spider page's hook tells of its game. */
-interface SpiderView {
-  deals: number;
+interface SpiderView extends TableView {
   mode: number;
-  dealing: boolean;
   stockDealing: boolean;
-  blocked: boolean;
-  won: boolean;
-  score: number;
-  moves: number;
   runs: number;
   flights: number;
   stockDeals: number;
-  dragging: number;
-  cardsMoving: number;
   columns: SpiderCard[][];
   stock: { deal: (Pos & { visible: boolean }) | null; hint: (Pos & { visible: boolean }) | null };
   layout: { columns: Pos[]; stackOffset: number; card: { width: number; height: number } };
-  panel: {
-    buttons: Record<string, Pos & { visible?: boolean }>;
-    score: string;
-    moves: string | null;
-    helpOpen: boolean;
-    helpExit: Pos | null;
-    suitMarks: { key: string }[];
-  } | null;
-  endPanel: { score: string | null; play: Pos | null } | null;
+  panel: (PanelView & { moves: string | null; suitMarks: { key: string }[] }) | null;
 }
 
-const spider = (s: PatienceSnapshot): SpiderView => {
-  if (!s.game) throw new Error('no game on screen');
-  return s.game as unknown as SpiderView;
-};
+const spider = (s: PatienceSnapshot) => gameView<SpiderView>(s);
 
 const atRest = (s: PatienceSnapshot) => {
   if (!s.game) return false;
@@ -71,27 +55,11 @@ const atRest = (s: PatienceSnapshot) => {
   );
 };
 
-async function openSpider(page: Page, seed?: number | number[]) {
-  await page.addInitScript((s) => {
-    if (s !== undefined) (window as unknown as { __patienceSeed: unknown }).__patienceSeed = s;
-  }, seed);
-  await page.goto('patience/spider/');
-}
+const openSpider = (page: Page, seed?: number | number[]) => openPatience(page, 'spider', { seed });
 
-/** From the title screen through the mode screen into a game of the chosen mode. */
-async function startGame(page: Page, mode: number, shot?: string) {
-  let s = await enterThroughPortal(page);
-  await clickAt(page, s, s.menu?.play ?? { x: 0, y: 0 });
-  s = await waitFor(page, (v) => v.modeMenu !== null, 'the mode screen');
-  if (shot) {
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: shot });
-  }
-  const choice = s.modeMenu?.find((c) => c.value === mode);
-  if (!choice) throw new Error(`no mode ${mode} on the mode screen`);
-  await clickAt(page, s, choice);
-  return waitFor(page, atRest, 'the opening deal', 20_000);
-}
+/** Mode 0 plays one suit, 1 two, 2 all four. */
+const startGame = (page: Page, mode: number, shot?: string) =>
+  startFromModeMenu(page, mode, atRest, { shot });
 
 /** The head of the longest run that lifts from the end of a column. */
 function runHead(cards: SpiderCard[]): SpiderCard {
@@ -112,23 +80,7 @@ async function moveRun(page: Page, s: PatienceSnapshot, from: number, to: number
   const head = runHead(g.columns[from]);
   const last = g.columns[to].at(-1);
   const dest = last ? { x: last.x, y: last.y + g.layout.stackOffset } : g.layout.columns[to];
-  const grab = 10 - g.layout.card.height / 2;
-  await dragOnCanvas(page, s, { x: head.x, y: head.y + grab }, { x: dest.x, y: dest.y + grab });
-}
-
-/** Listeners the page holds on the window, the document and the canvas, as the browser sees them. */
-async function domListeners(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  const out: Record<string, number> = {};
-  for (const expression of ['window', 'document', 'document.getElementById("gameCanvas")']) {
-    const { result } = await cdp.send('Runtime.evaluate', { expression });
-    const { listeners } = await cdp.send('DOMDebugger.getEventListeners', {
-      objectId: result.objectId as string,
-    });
-    out[expression] = listeners.length;
-  }
-  await cdp.detach();
-  return out;
+  await dragByTopEdge(page, s, head, dest, g.layout.card.height);
 }
 
 test('a one-suit Spider deal played to the win by clicks and drags, then play again and restart', async ({
@@ -178,17 +130,7 @@ test('a one-suit Spider deal played to the win by clicks and drags, then play ag
   s = await waitFor(page, (v) => v.game !== null && !spider(v).won, 'a new deal');
   expect(spider(s)).toMatchObject({ moves: 0, score: 500, runs: 0, endPanel: null });
   s = await waitFor(page, atRest, 'the new opening', 20_000);
-  const baseline = { counts: s.counts, dom: await domListeners(page) };
-
-  for (let i = 0; i < 8; i++) {
-    const restart = spider(s).panel?.buttons.restart;
-    if (!restart) throw new Error('no restart button');
-    const deals = spider(s).deals;
-    await clickAt(page, s, restart);
-    s = await waitFor(page, (v) => spider(v).deals === deals + 1, `restart ${i + 1}`);
-  }
-  s = await waitFor(page, atRest, 'the last opening', 20_000);
-  expect({ counts: s.counts, dom: await domListeners(page) }).toEqual(baseline);
+  await restartsLeaveNoTrace(page, s, 8, atRest);
 });
 
 test('a two-suit game shows its marks and the help screen, and leaves for the title', async ({
@@ -221,23 +163,13 @@ test('a two-suit game shows its marks and the help screen, and leaves for the ti
   expect(s.game).toBeNull();
 });
 
-const { defaultBrowserType: _browser, ...phone } = devices['Pixel 5 landscape'];
-
 test.describe('Spider on a phone', () => {
-  test.use(phone);
+  test.use(phone('Pixel 5 landscape'));
 
   test('a tap on the stock deals a row', async ({ page }) => {
     await openSpider(page, stackedSpiderDeal(0, WINNABLE_COLUMNS, WINNABLE_DEALS));
-    let s = await enterThroughPortal(page);
-    const tap = async (p: Pos) => {
-      const at = toPage(s, p);
-      await page.touchscreen.tap(at.x, at.y);
-    };
-    await tap(s.menu?.play ?? { x: 0, y: 0 });
-    s = await waitFor(page, (v) => v.modeMenu !== null, 'the mode screen');
-    await tap(s.modeMenu?.[0] ?? { x: 0, y: 0 });
-    s = await waitFor(page, atRest, 'the opening deal', 20_000);
-    await tap(spider(s).stock.deal ?? { x: 0, y: 0 });
+    let s = await startFromModeMenu(page, 0, atRest, { touch: true });
+    await tapAt(page, s, spider(s).stock.deal);
     s = await waitFor(page, (v) => atRest(v) && spider(v).stockDeals === 1, 'the stock deal');
     expect(spider(s).columns.map((c) => c.length)).toEqual([7, 7, 7, 7, 6, 6, 6, 6, 6, 6]);
   });

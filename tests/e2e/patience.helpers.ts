@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { devices, type Page } from '@playwright/test';
 import { expect } from './fixtures';
 
 export type PatiencePage = 'freecell' | 'klondike' | 'spider';
@@ -31,7 +31,7 @@ export interface PatienceSnapshot {
   images: Record<string, boolean>;
   menu: Record<string, (Pos & { active?: boolean }) | undefined> | null;
   modeMenu: (Pos & { value: boolean | number })[] | null;
-  game: GameView | null;
+  game: TableView | null;
   bar: Record<string, Pos> | null;
   counts: {
     tweens: number;
@@ -48,20 +48,40 @@ export interface CardView extends Pos {
   moving: boolean;
 }
 
-export interface GameView {
-  standIn?: boolean;
+/** A card of a table with face-down cards, which show no face. */
+export interface FaceCard extends CardView {
+  up: boolean;
+}
+
+/** The in-game panel as every page's hook tells of it. */
+export interface PanelView {
+  buttons: Record<string, Pos & { visible?: boolean; active?: boolean }>;
+  score: string;
+  helpOpen: boolean;
+  helpExit: Pos | null;
+}
+
+/** What every page's hook tells of its game; each page's view adds its own table. */
+export interface TableView {
   deals: number;
   dealing: boolean;
   blocked: boolean;
   won: boolean;
   score: number;
   moves: number;
-  limit: number;
   dragging: number;
+  cardsMoving: number;
+  panel: PanelView | null;
+  endPanel: { score: string | null; play: Pos | null } | null;
+}
+
+/** The Freecell page's game. */
+export interface GameView extends TableView {
+  standIn?: boolean;
+  limit: number;
   columns: CardView[][];
   freeCells: (CardView | null)[];
   nextRank: number[];
-  cardsMoving: number;
   layout: {
     columns: Pos[];
     stackOffset: number;
@@ -69,19 +89,23 @@ export interface GameView {
     foundations: Pos[];
     card: { width: number; height: number };
   };
-  panel: {
-    buttons: Record<string, Pos & { visible?: boolean; active?: boolean }>;
-    score: string;
-    moves: string | null;
-    hint: { text: string; alpha: number; restarts: boolean } & Pos;
-    helpOpen: boolean;
-    helpExit: Pos | null;
-  } | null;
-  endPanel: { score: string | null; play: Pos | null } | null;
+  panel:
+    | (PanelView & {
+        moves: string | null;
+        hint: { text: string; alpha: number; restarts: boolean } & Pos;
+      })
+    | null;
+}
+
+/** The game on screen as the page's own view type; a test that expects none fails here. */
+export function gameView<V extends TableView>(s: PatienceSnapshot): V {
+  if (!s.game) throw new Error('no game on screen');
+  return s.game as V;
 }
 
 export interface OpenOptions {
-  seed?: number;
+  /** A number seeds the shuffle; a list of numbers gives its draws one by one. */
+  seed?: number | number[];
   portal?: Record<string, unknown>;
 }
 
@@ -89,7 +113,7 @@ export interface OpenOptions {
 export async function openPatience(page: Page, name: PatiencePage, options: OpenOptions = {}) {
   await page.addInitScript(
     ({ seed, portal }) => {
-      const w = window as unknown as { __patienceSeed?: number; __portalSettings?: unknown };
+      const w = window as unknown as { __patienceSeed?: unknown; __portalSettings?: unknown };
       if (seed !== undefined) w.__patienceSeed = seed;
       if (portal) w.__portalSettings = portal;
     },
@@ -159,4 +183,108 @@ export async function enterThroughPortal(page: Page) {
   await expect(enter).toBeVisible({ timeout: 20_000 });
   await enter.click();
   return waitFor(page, (s) => s.menu !== null, 'the title screen');
+}
+
+/** A phone's viewport, touch and user agent, in the browser the suite runs. */
+export function phone(name: 'Pixel 5' | 'Pixel 5 landscape') {
+  const { defaultBrowserType: _browser, ...device } = devices[name];
+  return device;
+}
+
+export async function tapAt(page: Page, s: PatienceSnapshot, p: Pos | null | undefined) {
+  if (!p) throw new Error('nothing to tap');
+  const at = toPage(s, p);
+  await page.touchscreen.tap(at.x, at.y);
+}
+
+/** A finger pressed at canvas point `from`, moved to `to` in four steps and lifted there. */
+export async function touchDrag(page: Page, s: PatienceSnapshot, from: Pos, to: Pos) {
+  const a = toPage(s, from);
+  const b = toPage(s, to);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', p: Pos) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: p.x, y: p.y }],
+    });
+  await touch('touchStart', a);
+  for (let i = 1; i <= 4; i++)
+    await touch('touchMove', { x: a.x + ((b.x - a.x) * i) / 4, y: a.y + ((b.y - a.y) * i) / 4 });
+  await touch('touchEnd', b);
+  await cdp.detach();
+}
+
+/** Drags a card by its visible top edge so that edge lands on the top edge of a card at `to`. */
+export async function dragByTopEdge(
+  page: Page,
+  s: PatienceSnapshot,
+  card: Pos,
+  to: Pos,
+  cardHeight: number,
+) {
+  const grab = 10 - cardHeight / 2;
+  await dragOnCanvas(page, s, { x: card.x, y: card.y + grab }, { x: to.x, y: to.y + grab });
+}
+
+/**
+ * From the title screen through the mode screen into a game of the choice with `value`, by
+ * mouse or by finger; `shot` saves a picture of the mode screen on the way.
+ */
+export async function startFromModeMenu(
+  page: Page,
+  value: boolean | number,
+  atRest: (s: PatienceSnapshot) => boolean,
+  options: { touch?: boolean; shot?: string } = {},
+) {
+  let s = await enterThroughPortal(page);
+  const press = (p: Pos | null | undefined) =>
+    options.touch ? tapAt(page, s, p) : clickAt(page, s, p ?? { x: 0, y: 0 });
+  await press(s.menu?.play);
+  s = await waitFor(page, (v) => v.modeMenu !== null, 'the mode screen');
+  if (options.shot) {
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: options.shot });
+  }
+  const choice = s.modeMenu?.find((c) => c.value === value);
+  if (!choice) throw new Error(`no choice ${value} on the mode screen`);
+  await press(choice);
+  return waitFor(page, atRest, 'the deal', 20_000);
+}
+
+/** Listeners the page holds on the window, the document and the canvas, as the browser sees them. */
+export async function domListeners(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const out: Record<string, number> = {};
+  for (const expression of ['window', 'document', 'document.getElementById("gameCanvas")']) {
+    const { result } = await cdp.send('Runtime.evaluate', { expression });
+    const { listeners } = await cdp.send('DOMDebugger.getEventListeners', {
+      objectId: result.objectId as string,
+    });
+    out[expression] = listeners.length;
+  }
+  await cdp.detach();
+  return out;
+}
+
+/**
+ * Presses the panel's restart `times` over from a table at rest; once the last deal is at rest,
+ * the page holds as many tweens, listeners and stage children as before the first.
+ */
+export async function restartsLeaveNoTrace(
+  page: Page,
+  s: PatienceSnapshot,
+  times: number,
+  atRest: (s: PatienceSnapshot) => boolean,
+) {
+  const baseline = { counts: s.counts, dom: await domListeners(page) };
+  for (let i = 0; i < times; i++) {
+    const restart = s.game?.panel?.buttons.restart;
+    if (!restart) throw new Error('no restart button');
+    const deals = s.game?.deals ?? 0;
+    await clickAt(page, s, restart);
+    s = await waitFor(page, (v) => v.game?.deals === deals + 1, `restart ${i + 1}`);
+  }
+  s = await waitFor(page, atRest, 'the last deal', 20_000);
+  expect({ counts: s.counts, dom: await domListeners(page) }).toEqual(baseline);
+  return s;
 }

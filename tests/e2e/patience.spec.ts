@@ -1,10 +1,10 @@
-import { devices } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
   clickAt,
   enterThroughPortal,
   openPatience,
   type PatiencePage,
+  phone,
   snapshot,
   waitFor,
 } from './patience.helpers';
@@ -136,10 +136,8 @@ for (const name of ['klondike', 'spider'] as const) {
   });
 }
 
-const { defaultBrowserType: _browser, ...phone } = devices['Pixel 5'];
-
 test.describe('freecell on a phone', () => {
-  test.use(phone);
+  test.use(phone('Pixel 5'));
 
   test('loads no sound and shows no audio toggle', async ({ page }) => {
     const sounds: string[] = [];
