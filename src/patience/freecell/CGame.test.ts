@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { EventDispatcher } from '../../platform/display/EventDispatcher';
 import { globals } from '../shell/globals';
 import { FREECELL, type Tuning } from '../shell/pages';
 import { seededRandom } from '../shell/random';
-import { type ShellFixture, shellFixture } from '../shell/testing/shellFixture';
+import { FakeMain, type ShellFixture, shellFixture } from '../shell/testing/shellFixture';
 import { CGame, columnPos, FREE_CELL_POS, SUIT_POS } from './CGame';
 import { randomForColumns } from './testing/deal';
 
@@ -45,16 +44,6 @@ const STUCK = [
 
 type Pos = { x: number; y: number };
 const H = FREECELL.cardHeight;
-
-class FakeMain extends EventDispatcher {
-  menus = 0;
-  gotoMenu() {
-    this.menus++;
-  }
-  goToModeMenu() {}
-  gotoGame() {}
-  gotoHelp() {}
-}
 
 let fx: ShellFixture;
 let game: CGame;
@@ -315,18 +304,13 @@ describe('Freecell restart', () => {
   beforeEach(() => start(null));
 
   it('leaves no listener or tween behind, even when it comes during the deal', () => {
-    const counts = () => ({
-      stage: fx.stage.listenerCount(),
-      tweens: fx.tweens.count,
-      children: fx.stage.numChildren,
-    });
-    const base = counts();
+    const base = fx.counts();
     for (let i = 0; i < 5; i++) {
       game.restartGame();
       fx.run(i * 700);
     }
     fx.run(5600);
-    expect(counts()).toEqual(base);
+    expect(fx.counts()).toEqual(base);
     expect(view()).toMatchObject({ dealing: false, moves: 0 });
   });
 

@@ -1,26 +1,15 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { EventDispatcher } from '../../platform/display/EventDispatcher';
 import { globals } from '../shell/globals';
 import { KLONDIKE } from '../shell/pages';
 import { randomFromSeed } from '../shell/random';
-import { type ShellFixture, shellFixture } from '../shell/testing/shellFixture';
+import { FakeMain, type ShellFixture, shellFixture } from '../shell/testing/shellFixture';
 import { CGame, FOUNDATION_POS } from './CGame';
 import { cardText, homewardDeal, stackedKlondikeDeal } from './testing/deal';
 
 type Pos = { x: number; y: number };
 type View = ReturnType<CGame['describe']>;
 const H = KLONDIKE.cardHeight;
-
-class FakeMain extends EventDispatcher {
-  menus = 0;
-  gotoMenu() {
-    this.menus++;
-  }
-  goToModeMenu() {}
-  gotoGame() {}
-  gotoHelp() {}
-}
 
 let fx: ShellFixture;
 let game: CGame;
@@ -325,11 +314,6 @@ describe('Klondike win', () => {
 describe('Klondike restart and exit', () => {
   it('stops the deal sound and leaves no listener or tween behind', async () => {
     await start(homewardDeal(), { wait: false });
-    const counts = () => ({
-      stage: fx.stage.listenerCount(),
-      tweens: fx.tweens.count,
-      children: fx.stage.numChildren,
-    });
     tick(10);
     game.restartGame();
     expect(fx.sound.plays.filter((p) => p.name === 'card_dealing').map((p) => p.done)).toEqual([
@@ -337,13 +321,13 @@ describe('Klondike restart and exit', () => {
       false,
     ]);
     settle();
-    const base = counts();
+    const base = fx.counts();
     for (let i = 0; i < 4; i++) {
       game.restartGame();
       tick(i * 15);
     }
     settle();
-    expect(counts()).toEqual(base);
+    expect(fx.counts()).toEqual(base);
     expect(view()).toMatchObject({ deals: 6, moves: 0, score: 0 });
   });
 

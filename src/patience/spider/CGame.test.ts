@@ -1,11 +1,10 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { EventDispatcher } from '../../platform/display/EventDispatcher';
 import { globals } from '../shell/globals';
 import { SPIDER, type Tuning } from '../shell/pages';
 import { type RandomSource, randomFromSeed } from '../shell/random';
 import { settings } from '../shell/settings';
-import { type ShellFixture, shellFixture } from '../shell/testing/shellFixture';
+import { FakeMain, type ShellFixture, shellFixture } from '../shell/testing/shellFixture';
 import { CGame, SUIT_POS } from './CGame';
 import {
   ANY_DEAL,
@@ -21,16 +20,6 @@ import {
 type Pos = { x: number; y: number };
 type View = ReturnType<CGame['describe']>;
 const H = SPIDER.cardHeight;
-
-class FakeMain extends EventDispatcher {
-  menus = 0;
-  gotoMenu() {
-    this.menus++;
-  }
-  goToModeMenu() {}
-  gotoGame() {}
-  gotoHelp() {}
-}
 
 let fx: ShellFixture;
 let game: CGame;
@@ -386,18 +375,13 @@ describe('Spider long column', () => {
 describe('Spider restart and exit', () => {
   it('leaves no listener or tween behind, even when it comes during the opening', async () => {
     await start(randomFromSeed(2));
-    const counts = () => ({
-      stage: fx.stage.listenerCount(),
-      tweens: fx.tweens.count,
-      children: fx.stage.numChildren,
-    });
-    const base = counts();
+    const base = fx.counts();
     for (let i = 0; i < 4; i++) {
       game.restartGame();
       tick(i * 40);
     }
     settle();
-    expect(counts()).toEqual(base);
+    expect(fx.counts()).toEqual(base);
     expect(view()).toMatchObject({ dealing: false, moves: 0, deals: 5 });
   });
 

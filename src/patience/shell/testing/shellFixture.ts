@@ -1,4 +1,5 @@
 import { BitmapData } from '../../../platform/bitmap/BitmapData';
+import { EventDispatcher } from '../../../platform/display/EventDispatcher';
 import { FakeSoundBank } from '../../../platform/sound/FakeSoundBank';
 import { Stage } from '../../../platform/stage/Stage';
 import { VirtualClock } from '../../../platform/tween/Clock';
@@ -96,6 +97,17 @@ export class FakeDelegate implements PortalDelegate {
   }
 }
 
+/** The shell as a game sees it, counting the returns to the title screen. */
+export class FakeMain extends EventDispatcher {
+  menus = 0;
+  gotoMenu() {
+    this.menus++;
+  }
+  goToModeMenu() {}
+  gotoGame() {}
+  gotoHelp() {}
+}
+
 /** A picture of the page's size for that file name, with no pixels. */
 export function blankImage(url: string): BitmapData {
   const name = url.replace(/^.*\//, '').replace(/\.\w+$/, '');
@@ -121,6 +133,8 @@ export interface ShellFixture {
   /** A mouse press, moves and release at stage points, through the stage's hit testing. */
   drag(from: { x: number; y: number }, to: { x: number; y: number }): void;
   click(at: { x: number; y: number }): void;
+  /** What a game left behind would show in: stage listeners, running tweens, stage children. */
+  counts(): { stage: number; tweens: number; children: number };
 }
 
 /**
@@ -194,5 +208,10 @@ export async function shellFixture(
       stage.pointer.down(id, 'mouse', at.x, at.y, true);
       stage.pointer.up(id, 'mouse', at.x, at.y, true);
     },
+    counts: () => ({
+      stage: stage.listenerCount(),
+      tweens: tweens.count,
+      children: stage.numChildren,
+    }),
   };
 }
