@@ -1,25 +1,15 @@
+import { type DeckEntry, isRed, type PlainCard } from '../shell/PlainCard';
 import type { RandomSource } from '../shell/random';
 
+export type { DeckEntry, PlainCard } from '../shell/PlainCard';
+
 export { overlapWinner } from '../shell/tableGeometry';
-
-/** A card as the rules see it: rank 1 (ace) to 13 (king), suit 0 to 3 (even red, odd black). */
-export interface PlainCard {
-  rank: number;
-  suit: number;
-}
-
-/** An entry of the deck: its frame on the card sheet, suit and rank. */
-export interface DeckEntry extends PlainCard {
-  frame: number;
-}
 
 export const COLUMNS = 8;
 export const FREE_CELLS = 4;
 export const GRID_ROWS = 19;
 /** The rank a foundation takes next once it holds its king. */
 export const FOUNDATION_DONE = 14;
-
-export const isRed = (suit: number): boolean => suit % 2 === 0;
 
 /** Whether `card` may lie on `onto` in a column: one rank lower and of the other colour. */
 export function fitsOn(card: PlainCard, onto: PlainCard): boolean {

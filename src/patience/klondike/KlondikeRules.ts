@@ -1,29 +1,13 @@
+import { type ColumnCard, type DeckEntry, isRed, type PlainCard } from '../shell/PlainCard';
 import type { RandomSource } from '../shell/random';
 
-/** A card as the rules see it: rank 1 (ace) to 13 (king), suit 0 to 3 (even red, odd black). */
-export interface PlainCard {
-  rank: number;
-  suit: number;
-}
-
-/** An entry of the deck: its frame on the card sheet, suit and rank. */
-export interface DeckEntry extends PlainCard {
-  frame: number;
-}
-
-/** A card of a column and whether it lies face up. */
-export interface ColumnCard {
-  card: PlainCard;
-  up: boolean;
-}
+export type { ColumnCard, DeckEntry, PlainCard } from '../shell/PlainCard';
 
 export const COLUMNS = 7;
 export const FOUNDATIONS = 4;
 export const DECK_SIZE = 52;
 /** Cards dealt to the columns; the other 24 start in the stock. */
 export const DEALT = 28;
-
-export const isRed = (suit: number): boolean => suit % 2 === 0;
 
 /** Cards turned from the stock at a time: one on the first level, three on the second. */
 export function drawCount(easyMode: boolean | undefined): 1 | 3 {

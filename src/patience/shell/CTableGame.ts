@@ -11,6 +11,7 @@ import type { CInterface } from './CInterface';
 import { CScore } from './CScore';
 import type { CTablePanel } from './CTablePanel';
 import { getSprite, globals } from './globals';
+import type { PlainCard } from './PlainCard';
 import { settings } from './settings';
 
 export interface Point {
@@ -31,7 +32,7 @@ export function slotRect(p: Point): Rectangle {
 }
 
 /** A card as the rules see it. */
-export function plain(card: CCard): { rank: number; suit: number } {
+export function plain(card: CCard): PlainCard {
   return { rank: card.getRank(), suit: card.getSuit() };
 }
 

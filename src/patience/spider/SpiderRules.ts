@@ -1,21 +1,7 @@
+import type { ColumnCard, DeckEntry, PlainCard } from '../shell/PlainCard';
 import type { RandomSource } from '../shell/random';
 
-/** A card as the rules see it: rank 1 (ace) to 13 (king), suit 0 to 3 (even red, odd black). */
-export interface PlainCard {
-  rank: number;
-  suit: number;
-}
-
-/** An entry of the deck: its frame on the card sheet, suit and rank. */
-export interface DeckEntry extends PlainCard {
-  frame: number;
-}
-
-/** A card of a column and whether it lies face up. */
-export interface ColumnCard {
-  card: PlainCard;
-  up: boolean;
-}
+export type { ColumnCard, DeckEntry, PlainCard } from '../shell/PlainCard';
 
 export const COLUMNS = 10;
 export const DECK_SIZE = 104;

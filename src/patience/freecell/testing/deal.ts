@@ -1,20 +1,8 @@
 import type { RandomSource } from '../../shell/random';
-import { COLUMNS, type PlainCard } from '../FreecellRules';
+import { card } from '../../shell/testing/cardText';
+import { COLUMNS } from '../FreecellRules';
 
-const RANKS = 'A23456789TJQK';
-const SUITS = 'HSDC';
-
-/** "TS" is the ten of spades: rank letter then suit letter (H, S, D, C as the suits 0 to 3). */
-export function card(text: string): PlainCard {
-  const rank = RANKS.indexOf(text[0]) + 1;
-  const suit = SUITS.indexOf(text[1]);
-  if (rank < 1 || suit < 0 || text.length !== 2) throw new Error(`not a card: ${text}`);
-  return { rank, suit };
-}
-
-export function cardText(c: PlainCard): string {
-  return RANKS[c.rank - 1] + SUITS[c.suit];
-}
+export { card, cardText } from '../../shell/testing/cardText';
 
 /**
  * A random source that makes the page's shuffle deal exactly these columns (top card first; the

@@ -1,19 +1,7 @@
+import { frameOf } from '../../shell/testing/cardText';
 import { COLUMNS, DECK_SIZE, type DeckEntry, deckForMode, openingSlot } from '../SpiderRules';
 
-const RANKS = 'A23456789TJQK';
-const SUITS = 'HSDC';
-
-/** "TS" is the ten of spades: rank letter then suit letter (H, S, D, C as the suits 0 to 3). */
-export function frameOf(text: string): number {
-  const rank = RANKS.indexOf(text[0]) + 1;
-  const suit = SUITS.indexOf(text[1]);
-  if (rank < 1 || suit < 0 || text.length !== 2) throw new Error(`not a card: ${text}`);
-  return suit * 13 + rank - 1;
-}
-
-export function cardText(c: { rank: number; suit: number }): string {
-  return RANKS[c.rank - 1] + SUITS[c.suit];
-}
+export { cardText, frameOf } from '../../shell/testing/cardText';
 
 /**
  * The draws that make the page's shuffle give `order` (frames, first shuffled entry first) out
