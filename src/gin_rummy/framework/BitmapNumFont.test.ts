@@ -36,6 +36,20 @@ describe('BitmapNumFont', () => {
     expect(font.height).toBe(48);
   });
 
+  it('shrinks glyphs and gap by its scale and keeps the text centred in its box', () => {
+    const font = deckFont('120', 400);
+    font.gapX = 2;
+    font.scale = 0.5;
+    expect(font.displayObjects.map((glyph) => [glyph.x, glyph.width])).toEqual([
+      [373.5, 17],
+      [391.5, 17],
+      [409.5, 17],
+    ]);
+    expect(font.height).toBe(24);
+    font.text = '7';
+    expect(font.displayObjects[0].scaleX).toBe(0.5);
+  });
+
   it('spaces glyphs by their width plus the gap and puts every glyph on y', () => {
     const font = deckFont('120', 400);
     font.gapX = 2;

@@ -18,6 +18,7 @@ export class BitmapNumFont {
   private _align: string = 'LEFT';
   private _text = '';
   private _gapX = 0;
+  private _scale = 1;
   visible = true;
   displayObjects: DisplayObjectBatch[] = [];
   pool: DisplayObjectBatch[] = [];
@@ -62,6 +63,17 @@ export class BitmapNumFont {
   }
   set gapX(value: number) {
     this.set_gapX(value);
+  }
+
+  /** Size of the glyphs against their atlas images; the gap scales with them. */
+  get scale(): number {
+    return this._scale;
+  }
+  set scale(value: number) {
+    if (value !== this._scale) {
+      this._scale = value;
+      this.updateText();
+    }
   }
 
   set_x(value: number): number {
@@ -134,6 +146,7 @@ export class BitmapNumFont {
       } else {
         glyph = new DisplayObjectBatch(batch, name);
       }
+      glyph.scaleX = glyph.scaleY = this._scale;
       this.displayObjects.push(glyph);
     }
     this.reoder();
@@ -145,9 +158,9 @@ export class BitmapNumFont {
     for (const glyph of this.displayObjects) {
       glyph.x = pen;
       glyph.y = this._y;
-      pen += glyph.width + this._gapX;
+      pen += glyph.width + this._gapX * this._scale;
     }
-    const textWidth = pen - this._gapX;
+    const textWidth = pen - this._gapX * this._scale;
     let offset = 0;
     if (this._align === 'LEFT') offset = this._x;
     else if (this._align === 'CENTER') offset = this._x + this._width / 2 - textWidth / 2;

@@ -98,7 +98,8 @@ describe('table slots', () => {
       y: 250,
       knock: 110.625,
     },
-    // A tall phone: the hand lifts 50 and the knock button stops at its own half width.
+    // A tall phone: the hand lifts 50; the knock button, which the pile would cover at its own
+    // half width from the edge, shrinks to end at the pile's left edge, 5 from the screen's.
     {
       w: 337.5,
       h: 600,
@@ -108,7 +109,20 @@ describe('table slots', () => {
       deck: 284.25,
       pile: 160.075,
       y: 250,
-      knock: 71,
+      knock: 63.2,
+    },
+    // Taller still (390 × 844): the arc narrows to keep its tilted end cards on the screen and the
+    // deck stops 5 from the right edge.
+    {
+      w: 277.25,
+      h: 600,
+      scale: 1,
+      arc: 159.36834,
+      base: 466,
+      deck: 233.575,
+      pile: 129.95,
+      y: 250,
+      knock: 48.1375,
     },
   ])('$w x $h: scale $scale, arc $arc wide at $base, deck x $deck, pile x $pile', (row) => {
     const { table, engine } = dealt(row.w, row.h);

@@ -25,6 +25,11 @@ import {
 } from './StatisticEntry';
 import type { WinEventData } from './WinEventData';
 
+/** Logical units kept clear between the screen edge and what a tall phone squeezes against it. */
+const EDGE_MARGIN = 5;
+/** The rounded corner of the card art, in art pixels. */
+const CARD_CORNER = 7;
+
 /** What the table needs of its rule engine. */
 export interface TableEngine {
   game: GinRummy;
@@ -322,6 +327,14 @@ export class Game {
     knock.scaleX = knock.scaleY = scale * p;
     knock.y = this.pileRect.y;
     knock.x = Math.max(knock.tx, this.pileRect.x - knock.width - 1.5 * this.pileDeckGapX);
+    // On a tall phone that would slide the button under the pile: it shrinks into the room left
+    // of the pile instead.
+    const pileLeft = this.pileRect.x - width / 2;
+    if (knock.x + knock.width / 2 > pileLeft) {
+      const fit = Math.max(0, Math.min(knock.width, pileLeft - EDGE_MARGIN));
+      knock.scaleX = knock.scaleY = (scale * p * fit) / knock.width;
+      knock.x = pileLeft - fit / 2;
+    }
 
     this.layBackground();
     this.setMoverAnimArrow(rules.currentPlayerIndex, false);
@@ -384,7 +397,19 @@ export class Game {
 
   /** The width W of the hand arc. */
   get_cardsSizeX(): number {
-    return Math.min(600, 0.65 * this.screenWidth());
+    const width = this.screenWidth();
+    // On a tall phone the tilted end cards would reach past the edges: the arc narrows.
+    return Math.max(0, Math.min(600, 0.65 * width, width - 2 * this.handEndReach()));
+  }
+
+  /** How far the outline of a card at either end of the arc reaches sideways from its centre. */
+  private handEndReach(): number {
+    const card = this.testCard;
+    const tilt = this.cardsMaxAngle * this.toRadCoef;
+    const r = CARD_CORNER * Math.abs(card.scaleX);
+    return (
+      (card.width / 2 - r) * Math.cos(tilt) + (Math.abs(card.height) / 2 - r) * Math.sin(tilt) + r
+    );
   }
 
   /** The base line of the hand arc: the height of its two ends. */
@@ -454,8 +479,10 @@ export class Game {
     const t = Math.max(0, Math.floor((i >= 0 ? i : deck.length - 1) / 5));
     const ref = this.testCard;
     const portrait = !this.getIsHorizontal();
+    // A tall phone keeps the whole deck, and its count, on the screen.
+    const right = this.screenWidth() - EDGE_MARGIN - (ref.width * this.pileDeckScale) / 2;
     return {
-      x: this.screenWidth() / 2 + this.pileDeckGapX / 2 + 50 - t + ref.width / 2,
+      x: Math.min(this.screenWidth() / 2 + this.pileDeckGapX / 2 + 50 + ref.width / 2, right) - t,
       y:
         this.screenHeight() / 2 -
         card.height / 2 -
@@ -909,9 +936,12 @@ export class Game {
       const judged = this.getHumaResult();
       if (!judged.hasGin && judged.knockCard) {
         const tf = this.knockTf;
+        // The points follow a button shrunk to fit a tall phone.
+        const shrink = knock.scaleX / (this.getCurCardScale() * this.pileDeckScale);
+        tf.scale = shrink;
         tf.text = String(cardPoints(judged.knockCard));
-        tf.x = knock.x - 62;
-        tf.y = knock.y - tf.height / 2 + 17;
+        tf.x = knock.x - tf.width / 2 - (62 - tf.width / 2) * shrink;
+        tf.y = knock.y - tf.height / 2 + 17 * shrink;
         tf.render();
       }
     }
