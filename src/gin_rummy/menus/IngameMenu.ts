@@ -11,6 +11,18 @@ import { PauseMenu } from './PauseMenu';
 import { screenTable } from './ScreenTable';
 
 const SLIDE_SECONDS = 0.2;
+/** Logical units between a button squeezed beside a panel and that panel. */
+const PANEL_GAP = 5;
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
 /**
  * The overlay of the card table: sort, undo and pause buttons and the two player panels, the
@@ -117,8 +129,7 @@ export class IngameMenu extends Menu {
     top.x = left + this.sWidth / 2 - top.width / 2;
     top.y = up;
     bottom.x = left + this.sWidth / 2 - bottom.width / 2;
-    const underlay = bottom.humanUnderlay;
-    bottom.y = up + this.sHeight - (underlay ? Math.abs(underlay.height) : bottom.height);
+    bottom.y = up + this.sHeight - this.panelUnderlayHeight();
   }
 
   sortClick(): void {
@@ -150,14 +161,55 @@ export class IngameMenu extends Menu {
     const h = this.sHeight;
     const gap = table.getIsHorizontal() ? 375 : 285;
     const sort = this.sortBtn;
+    const undo = this.undoBtn;
+    const pause = this.pauseBtn;
+    for (const button of [sort, undo, pause]) button.scaleX = button.scaleY = 1;
     sort.y = up + h - sort.height - 10;
     sort.x = left + Math.max(5, w / 2 - gap - sort.width);
-    const undo = this.undoBtn;
     undo.y = up + h - undo.height - 10;
     undo.x = left + Math.min(w - undo.width - 5, w / 2 + gap);
     if (!FinishScreen.isActive) this.setPlayersPos();
-    const pause = this.pauseBtn;
     pause.y = up + 10;
     pause.x = left + Math.min(w / 2 + 350, w - pause.width - 10);
+
+    // A tall phone leaves less room beside a panel than a button takes: the button shrinks into
+    // that room, in its corner, rather than lie under the panel.
+    const top = this.panelRestBox(this.topPlayer, 0);
+    const bottom = this.panelRestBox(this.bottomPlayer, h - this.panelUnderlayHeight());
+    const local = (button: DisplayObject): Box => ({
+      x: button.x - left,
+      y: button.y - up,
+      width: button.width,
+      height: button.height,
+    });
+    if (overlaps(local(sort), bottom)) {
+      this.shrinkTo(sort, bottom.x - PANEL_GAP - 5);
+      sort.x = left + 5;
+      sort.y = up + h - sort.height - 10;
+    }
+    if (overlaps(local(undo), bottom)) {
+      this.shrinkTo(undo, w - 5 - (bottom.x + bottom.width + PANEL_GAP));
+      undo.x = left + w - undo.width - 5;
+      undo.y = up + h - undo.height - 10;
+    }
+    if (overlaps(local(pause), top)) {
+      this.shrinkTo(pause, w - 5 - (top.x + top.width + PANEL_GAP));
+      pause.x = left + w - pause.width - 5;
+    }
+  }
+
+  /** Where a panel stands once slid in: centred, its top at `y`. */
+  private panelRestBox(panel: IngamePlayer, y: number): Box {
+    return { x: this.sWidth / 2 - panel.width / 2, y, width: panel.width, height: panel.height };
+  }
+
+  private panelUnderlayHeight(): number {
+    const underlay = this.bottomPlayer.humanUnderlay;
+    return underlay ? Math.abs(underlay.height) : this.bottomPlayer.height;
+  }
+
+  private shrinkTo(button: DisplayObject, room: number): void {
+    const scale = Math.max(0, Math.min(1, room / button.width));
+    button.scaleX = button.scaleY = scale;
   }
 }

@@ -143,18 +143,22 @@ describe('a press on a screen', () => {
     expect(log).toEqual(expected);
   });
 
-  it('squashes the button and runs its handler only when the squash ends', () => {
-    const { log, over } = twoButtons();
-    press(50, 20);
-    clock.advance(170);
-    Game.tweens.update();
-    expect(over.scaleX).toBeCloseTo(1.25);
-    expect(over.scaleY).toBeCloseTo(0.7);
-    expect(log).toEqual([]);
-    settle();
-    expect(log).toEqual(['over']);
-    expect([over.x, over.y, over.scaleX, over.scaleY]).toEqual([0, 0, 1, 1]);
-  });
+  it.each([1, 0.5])(
+    'squashes a button drawn at %s of its size at that size, and runs its handler only when the squash ends',
+    (size) => {
+      const { log, over } = twoButtons();
+      over.scaleX = over.scaleY = size;
+      press(10, 10);
+      clock.advance(170);
+      Game.tweens.update();
+      expect(over.scaleX).toBeCloseTo(1.25 * size);
+      expect(over.scaleY).toBeCloseTo(0.7 * size);
+      expect(log).toEqual([]);
+      settle();
+      expect(log).toEqual(['over']);
+      expect([over.x, over.y, over.scaleX, over.scaleY]).toEqual([0, 0, size, size]);
+    },
+  );
 
   it('takes no second press during a squash, and answers again after the handler ran', () => {
     const { log } = twoButtons();

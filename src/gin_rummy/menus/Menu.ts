@@ -735,8 +735,9 @@ export class Menu extends Sprite {
         .tween(member, SQUASH_SECONDS, {
           x: member.x + (w - 1.25 * w) / 2,
           y: member.y + (h - 0.7 * h) / 2,
-          scaleX: 1.25,
-          scaleY: 0.7,
+          // Relative, so a button drawn smaller than its picture squashes at its own size.
+          scaleX: 1.25 * member.scaleX,
+          scaleY: 0.7 * member.scaleY,
         })
         .ease(Ease.backIn)
         .repeat(1)
