@@ -105,6 +105,27 @@ describe('the opponent choice', () => {
   });
 });
 
+describe('the opponent choice on the screen', () => {
+  it.each([
+    [1366, 657, true],
+    [480, 800, true],
+    [390, 844, false],
+    [360, 740, false],
+  ])('at %s × %s shows every row and both buttons whole (at its usual size: %s)', (w, h, usual) => {
+    world = screenWorld((600 * w) / h, 600);
+    const screen = openChoice();
+    const parts = [...screen.perses.map((row) => row.underlay), screen.backBtn, screen.playBtn];
+    for (const part of parts) {
+      const box = part.getBounds(world.root);
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(world.root.sWidth);
+      expect(box.y).toBeGreaterThanOrEqual(0);
+      expect(box.y + box.height).toBeLessThanOrEqual(600);
+    }
+    expect(screen.mainCont.scaleX === 0.923).toBe(usual);
+  });
+});
+
 describe('the background of the full-screen screens', () => {
   // The 200 × 100 picture is 1200 wide at the screen height of 600.
   it.each([

@@ -27,6 +27,8 @@ export interface PersonaRow {
 
 const PERSONAS = 5;
 const CONT_SCALE = 0.923;
+/** Logical units kept between a list shrunk to a tall phone and the screen's sides. */
+const EDGE_MARGIN = 5;
 const CHOSEN_PLATE = 'btns/chooseOpp_copy';
 const PLATE = 'btns/chooseOpp_1';
 const SLIDE_SECONDS = 0.5;
@@ -84,7 +86,6 @@ export class PlayMenu extends Menu {
     this.playBtn = this.getBimap('btns/Play', () => this.playClick(), this.mainCont) as BitmapBatch;
     this.playBtn.x = this.mainCont.width - this.playBtn.width;
     this.playBtn.y = this.backBtn.y + this.backBtn.height / 2 - this.playBtn.height / 2;
-    this.mainCont.scaleX = this.mainCont.scaleY = CONT_SCALE;
     this.onResize();
     this.moveThisOnResize = true;
     this.moveByResizeCallBack = () => this.onResize();
@@ -201,9 +202,14 @@ export class PlayMenu extends Menu {
   }
 
   onResize(): void {
-    const first = this.perses[0];
-    this.mainCont.y = 20;
-    this.mainCont.x = this.sWidth / 2 - ((first?.mainSpr.width ?? 0) * CONT_SCALE) / 2 - this.x;
+    const width = this.perses[0]?.mainSpr.width ?? 0;
+    // A tall phone narrower than the list shrinks list and buttons to its width, centred.
+    const room = this.sWidth - 2 * EDGE_MARGIN;
+    const scale = width * CONT_SCALE > room ? room / width : CONT_SCALE;
+    const cont = this.mainCont;
+    cont.scaleX = cont.scaleY = scale;
+    cont.y = 20 + ((this.sHeight + 8) * (CONT_SCALE - scale)) / 2;
+    cont.x = this.sWidth / 2 - (width * scale) / 2 - this.x;
     this.createBgs();
   }
 

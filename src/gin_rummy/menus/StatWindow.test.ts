@@ -90,6 +90,8 @@ describe('the statistics window', () => {
   it.each([
     [480, 800],
     [1366, 657],
+    [390, 844],
+    [360, 740],
   ])('at %s × %s keeps the table, back button and overall figure on the screen', (w, h) => {
     world = screenWorld((600 * w) / h, 600);
     const window = new StatWindow();

@@ -16,6 +16,8 @@ const ROW_HEIGHT = 85;
 const COLUMNS = 4;
 const OPPONENTS = 5;
 const TABLE_SCALE = 0.923;
+/** Logical units kept between a table shrunk to a tall phone and the screen's sides. */
+const EDGE_MARGIN = 5;
 const SLIDE_SECONDS = 0.3;
 const WHITE = 0xffffff;
 const HEADERS = ['stat_win_lose_label', 'stat_rounds_label', 'stat_av_score_label'];
@@ -112,7 +114,6 @@ export class StatWindow extends Menu {
     this.totWinLoseTf = this.addTextField('Aalgrs', 40, WHITE, false, 'LEFT', 0, 0, 200, 100);
     this.totWinLoseTf.text = overallFigure(entries);
 
-    this.mainCont.scaleX = this.mainCont.scaleY = TABLE_SCALE;
     this.onResize();
     slideIn(this, SLIDE_SECONDS, this.sHeight);
     this.moveThisOnResize = true;
@@ -129,6 +130,10 @@ export class StatWindow extends Menu {
     this.createBgs();
     const left = -this.x;
     const table = this.mainCont;
+    // A tall phone narrower than the table shrinks it to its width.
+    const room = this.sWidth - 2 * EDGE_MARGIN;
+    const width = COLUMNS * COLUMN_WIDTH;
+    table.scaleX = table.scaleY = width * TABLE_SCALE > room ? room / width : TABLE_SCALE;
     table.x = left + this.sWidth / 2 - table.width / 2;
     table.y = this.sHeight / 2 - table.height / 2 - this.backBtn.height / 2;
     this.backBtn.x = left + this.sWidth / 2 - this.backBtn.width / 2;
