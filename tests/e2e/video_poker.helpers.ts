@@ -82,7 +82,16 @@ export const settled = (t: TableSnapshot) => t.canDeal && t.flipping === 0;
 /** The deal press, then the wait until the cards are shown and holds can be set. */
 export async function dealAndWait(page: Page): Promise<TableSnapshot> {
   await press(page, (await table(page)).bounds.deal);
-  return waitForTable(page, (t) => t.state === 'change' && settled(t));
+  const ready = await waitForTable(page, (t) => t.state === 'change' && settled(t));
+  // Buttons made pressable in a frame join the framework's hit list at the next one.
+  await nextFrames(page, 2);
+  return ready;
+}
+
+async function nextFrames(page: Page, count: number): Promise<void> {
+  await page.evaluate(async (n) => {
+    for (let i = 0; i < n; i++) await new Promise((done) => requestAnimationFrame(done));
+  }, count);
 }
 
 /** The draw press, then the wait until the hand is paid and the next one is ready. */
