@@ -32,15 +32,6 @@ export interface LevelsDocument {
   [member: string]: unknown;
 }
 
-/** What `Main` calls on the table beyond what the rules need of it. */
-type Table = Game &
-  Partial<{
-    update(dt: number): void;
-    render(): void;
-    onResize(): void;
-    startNewGame(fromSave: boolean): void;
-  }>;
-
 interface Updatable {
   update(dt: number): void;
 }
@@ -94,7 +85,7 @@ export class Main extends Sprite implements BatchHost {
   atlases: Batching[] = [];
   levelsData: LevelsDocument;
   lastLevel = 0;
-  game: Table | null = null;
+  game: Game | null = null;
   ingameMenu: IngameMenu | null = null;
   desk: Desk | null = null;
   numericFont: NumericFont;
@@ -195,7 +186,7 @@ export class Main extends Sprite implements BatchHost {
     if (this.canvas) {
       this.canvas.resize();
       this.desk?.onResize();
-      this.game?.onResize?.();
+      this.game?.onResize();
     }
     if (this.paused && (this.game?.gameEngine?.game?.players?.length ?? 0) > 0) {
       this.paused = false;
@@ -318,7 +309,7 @@ export class Main extends Sprite implements BatchHost {
     this.game = new Game({
       engine: () => new GameEngine(),
       handResult: (data) => new FinishScreen(data),
-    }) as Table;
+    });
     this.ingameMenu = new IngameMenu();
     this.addChild(this.ingameMenu);
     this.addEventListener(EventType.ENTER_FRAME, this.onEnterFrame);
@@ -398,7 +389,7 @@ export class Main extends Sprite implements BatchHost {
   }
 
   newGame(fromSave = false): void {
-    this.game?.startNewGame?.(fromSave);
+    this.game?.startNewGame(fromSave);
     this.isInGame = true;
     this.desk?.startNewGame(1);
     this.paused = false;
@@ -475,8 +466,8 @@ export class Main extends Sprite implements BatchHost {
       this.desk?.update(dt);
       this.updateWorld(dt);
       if (this.isInGame && this.game) {
-        this.game.update?.(dt);
-        this.game.render?.();
+        this.game.update(dt);
+        this.game.render();
       }
       if (this.lastBatch && this.canvas) this.lastBatch.render(this.canvas, !this.clearedCanvas);
       this.lastBatch = null;
