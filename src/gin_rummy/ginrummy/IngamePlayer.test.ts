@@ -76,6 +76,18 @@ describe('a player panel', () => {
     expect(events).toEqual([`EVENT_LIVESCORE {"liveScore":${human}}`]);
   });
 
+  it('shows the score over a portal whose report throws', () => {
+    (globalThis as Globals).quindo_analytics = {
+      trackEvent: () => {
+        throw new Error('portal broke');
+      },
+    };
+    const both = players('0K25');
+    const mine = new IngamePlayer(true);
+    expect(() => mine.init(both.human, true, 0)).not.toThrow();
+    expect(mine.humanScoreTf?.text).toBe('25');
+  });
+
   it('lays the human panel flipped over the same box, with its deadwood below the score', () => {
     const both = players();
     const panel = new IngamePlayer(true);
