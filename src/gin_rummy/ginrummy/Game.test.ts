@@ -848,23 +848,44 @@ describe('the knock animation', () => {
     },
   );
 
-  it("plays the same for the computer's knock", () => {
-    const live = dealt();
+  /** The human discards; the computer then knocks with whatever it holds at its discard. */
+  function computerWillKnock(live: LiveTable): void {
     const rules = live.engine.game;
     const hand = live.humanHolds('C13 D12 S11 H1 H2 H3 S4 S5 S6 D7 C8');
     live.tap(live.grab(hand[0]).x, live.grab(hand[0]).y);
     live.tap(live.table.pileRect.x + 5, live.table.pileRect.y + 5);
-    // The computer knocks with whatever it holds at its next discard.
     const computer = live.computer;
     computer.play = () => {
       const result = rules.getBestKnockResult(computer);
       result.knockCard ??= computer.hand[0];
       rules.knock(computer, result);
     };
+  }
+
+  it("plays the same for the computer's knock", () => {
+    const live = dealt();
+    computerWillKnock(live);
     live.runUntil(() => live.table.isHitAnimation);
-    expect(live.table.animateHitCard).toBe(top(rules.pile));
+    expect(live.table.animateHitCard).toBe(top(live.engine.game.pile));
     live.run(1.4);
     for (const card of live.human.hand) expect(card.y - card.height / 2).toBeGreaterThan(600);
+  });
+
+  it("drops a card the human holds above the fan at the computer's knock with the rest", () => {
+    const live = dealt();
+    computerWillKnock(live);
+    const held = live.human.hand[3];
+    const at = live.grab(held);
+    live.press(at.x, at.y);
+    live.moveTo(at.x, 250, 10);
+    expect(live.human.hand).not.toContain(held);
+    live.runUntil(() => live.table.isHitAnimation);
+    expect(live.human.hand.indexOf(held)).toBe(3);
+    live.run(1.4);
+    for (const card of live.human.hand) expect(card.y - card.height / 2).toBeGreaterThan(600);
+    live.release();
+    live.runUntil(() => live.table.handResult !== null, 5);
+    expect(live.human.hand).toHaveLength(10);
   });
 
   it('lets a resize put every card but the knock card back at once, the knock card flying on', () => {

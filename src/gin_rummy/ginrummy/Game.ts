@@ -708,6 +708,15 @@ export class Game {
   animateCardHit(card: Card | null): void {
     this.isHitAnimation = true;
     this.main?.ingameMenu?.hidePlayers();
+    // A card the human holds out of the fan when the computer knocks drops away with the rest,
+    // from its place in the fan.
+    const held = this.clearDrag(false);
+    if (held) {
+      const slot = this.getHumanCardPos(held);
+      held.x = slot.x;
+      held.y = slot.y;
+      held.aRotation = slot.rot;
+    }
     if (!card) {
       this.endHitAnim();
       return;
@@ -1212,18 +1221,24 @@ export class Game {
     card.set_hidden(face);
   }
 
-  /** Ends a pointer gesture; a hand card out of the fan goes back where it was taken from. */
-  private clearDrag(): void {
+  /**
+   * Ends a pointer gesture; a hand card out of the fan goes back where it was taken from, gliding
+   * there unless the caller moves the cards itself.
+   */
+  private clearDrag(glide = true): Card | null {
     const card = this.dragingCard;
     const hand = this.gameEngine?.human?.hand;
+    let returned: Card | null = null;
     if (card && hand && this.isDragingCard && !hand.includes(card)) {
       hand.splice(Math.min(this.dragingCardLastIndexInHand, hand.length), 0, card);
-      this.changeCardsPos(true, 0.3);
+      if (glide) this.changeCardsPos(true, 0.3);
+      returned = card;
     }
     this.isDragingCard = false;
     this.dragingCard = null;
     this.isOtherDrag = false;
     this.draggingOtherCard = null;
+    return returned;
   }
 
   private clearSelection(hand: readonly Card[]): void {
