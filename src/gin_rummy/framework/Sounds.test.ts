@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeSoundSystem, type FakeSpriteSound } from '../../platform/sound/FakeSoundSystem';
+import type { Sounds } from './Sounds';
 
 type Globals = Record<string, unknown>;
 
@@ -183,14 +184,27 @@ describe('Sounds stopping', () => {
     expect(heard(p)).toEqual([]);
   });
 
-  it('forgets stopped music, so a start that does not restart plays it again', async () => {
+  it.each([
+    ['stopSpriteMusic', (s: Sounds) => s.stopSpriteMusic('fon')],
+    ['stopSpriteSound', (s: Sounds) => s.stopSpriteSound('fon', true)],
+  ])(
+    'forgets music stopped by %s, so a start that does not restart plays it again',
+    async (_, stop) => {
+      const p = await page();
+      p.sounds.playSpriteMusicE('fon', true, true, false);
+      stop(p.sounds);
+      expect(p.looping.inState('playing')).toEqual([]);
+      p.sounds.playSpriteMusicE('fon', true, true, false);
+      expect(p.looping.inState('playing')).toEqual(['fon']);
+      expect(p.sounds.musicSounds).toEqual(['fon']);
+    },
+  );
+
+  it('clears the music flag on a music stop', async () => {
     const p = await page();
-    p.sounds.playSpriteMusicE('fon', true, true, false);
+    p.sounds.playSpriteMusicE('fon', true);
     p.sounds.stopSpriteMusic('fon');
     expect(p.sounds.isPlayingMusic).toBe(false);
-    p.sounds.playSpriteMusicE('fon', true, true, false);
-    expect(p.looping.inState('playing')).toEqual(['fon']);
-    expect(p.sounds.musicSounds).toEqual(['fon']);
   });
 
   it('keeps music going without a break when asked not to restart, and stops the others', async () => {

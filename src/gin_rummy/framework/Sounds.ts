@@ -288,8 +288,10 @@ export class Sounds {
     this.playSound('sprite', name, loop, false, false, 'sound');
   }
 
+  /** Stops a segment; a music stopped this way is forgotten too, as by `stopSpriteMusic`. */
   stopSpriteSound(name: string, _loop = false): void {
     this.stopSound('sprite', name);
+    removeName(this.musicSounds, name);
   }
 
   /**
