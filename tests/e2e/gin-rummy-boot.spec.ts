@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { contextStates, segment, spyOnAudio, starts } from './audioSpy';
 import { expect, test } from './fixtures';
 
 interface BootState {
@@ -136,4 +137,54 @@ test('a window resize fits the page again, from landscape to portrait', async ({
   const s = await state(page);
   expect(s.rootScale).toBeCloseTo(800 / 600, 6);
   expect([s.canvas?.styleWidth, s.canvas?.styleHeight]).toEqual(['480px', '800px']);
+});
+
+test('the boot globals name the game and its script, and the portal loader is the first script', async ({
+  page,
+}) => {
+  await page.goto('gin_rummy/');
+  await expect.poll(async () => (await state(page)).mainCreated).toBe(true);
+  const boot = await page.evaluate(() => {
+    const page = window as unknown as { quindo_gameID: unknown; quindo_gameJS: unknown[] };
+    const [path, start] = page.quindo_gameJS;
+    const script = document.querySelector('script[type="module"][src]') as HTMLScriptElement;
+    return {
+      id: page.quindo_gameID,
+      entries: page.quindo_gameJS.length,
+      path,
+      resolves: new URL(String(path), document.baseURI).href === script.src,
+      start: typeof start,
+      firstScript: document.getElementsByTagName('script')[0].getAttribute('src'),
+    };
+  });
+  expect(boot).toMatchObject({ id: 'kalvenda', entries: 2, resolves: true, start: 'function' });
+  expect(boot.path).not.toMatch(/^[a-z]+:/);
+  expect(boot.firstScript).toBe('portal/quindo.js');
+});
+
+test.describe('on a phone', () => {
+  // The audio spy holds audio back until a gesture, as a phone browser does.
+  test.use({
+    userAgent:
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
+    hasTouch: true,
+    isMobile: true,
+  });
+
+  test('a tap unlocks audio although the splash cancels the default of every touch start', async ({
+    page,
+  }) => {
+    await spyOnAudio(page);
+    await page.goto('gin_rummy/');
+    await expect.poll(async () => (await state(page)).activeSteps).toBeGreaterThan(5);
+    expect(await contextStates(page)).toEqual(['suspended']);
+    const canvas = await page.locator('#content canvas').boundingBox();
+    if (!canvas) throw new Error('no canvas');
+    await page.touchscreen.tap(canvas.x + 5, canvas.y + canvas.height / 2);
+    await expect.poll(() => contextStates(page)).toEqual(['running']);
+    // "silence" once on the plain player and without end on the looping one.
+    await expect
+      .poll(async () => segment(await starts(page), 0).map((s) => s.duration))
+      .toEqual([0.1, 86400]);
+  });
 });
