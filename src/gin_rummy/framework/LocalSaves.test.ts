@@ -107,6 +107,17 @@ describe('LocalSaves with bad or missing storage', () => {
   it.each([
     ['without the portal', undefined],
     ['with a portal that has no storage', null],
+    [
+      'with a storage that throws at every call',
+      {
+        getItem: () => {
+          throw new DOMException('denied', 'SecurityError');
+        },
+        setItem: () => {
+          throw new DOMException('denied', 'SecurityError');
+        },
+      },
+    ],
   ])('keeps values for the visit %s', async (_, storage) => {
     const saves = await visit(storage);
     saves.setVar('muted', 'true');
