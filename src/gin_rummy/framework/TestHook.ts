@@ -74,7 +74,10 @@ function snapshot(): GinRummyTestState {
   };
 }
 
-/** Puts the read-only state hook on the page as `__test`. */
+/**
+ * Puts the state hook on the page as `__test`: read-only views, and `seedTable`, which fixes the
+ * random sources before a match so a browser test knows the deal.
+ */
 export function installTestHook(): void {
   const hook = {
     state: snapshot,
