@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { fitCanvas, isMobileBrowser, isOperaAgent } from './ctl_utils';
+import { Shape } from '../../platform/shape/Shape';
+import {
+  checkRectCollision,
+  degreesToRadians,
+  fitCanvas,
+  isMobileBrowser,
+  isOperaAgent,
+} from './ctl_utils';
 
 describe('fitCanvas', () => {
   it.each([
@@ -39,5 +46,31 @@ describe('user agents', () => {
     ['Mozilla/5.0 (Windows NT 10.0; Win64; x64) Chrome/120.0 Safari/537.36', 10, false],
   ])('%j with %i touch points is mobile: %s', (ua, touch, expected) => {
     expect(isMobileBrowser(ua, touch)).toBe(expected);
+  });
+});
+
+describe('checkRectCollision', () => {
+  const box = (x: number, y: number, w: number, h: number) => {
+    const shape = new Shape();
+    shape.graphics.beginFill('#000').drawRect(0, 0, w, h);
+    shape.x = x;
+    shape.y = y;
+    return shape;
+  };
+
+  it.each([
+    ['well inside each other', box(0, 0, 100, 100), box(40, 40, 100, 100), [41, 41, 54, 54]],
+    // The first loses 5 on each side and the second 1: from 90 to 95 is left of the overlap.
+    ['just overlapping once shrunk', box(0, 0, 100, 100), box(89, 0, 100, 100), [90, 5, 5, 90]],
+    ['touching only before they shrink', box(0, 0, 100, 100), box(94, 0, 100, 100), null],
+    ['apart', box(0, 0, 100, 100), box(300, 0, 100, 100), null],
+  ])('%s', (_name, a, b, expected) => {
+    const hit = checkRectCollision(a, b);
+    expect(hit && [hit.x, hit.y, hit.width, hit.height]).toEqual(expected);
+  });
+
+  it('turns degrees to radians', () => {
+    expect(degreesToRadians(180)).toBeCloseTo(Math.PI);
+    expect(degreesToRadians(-90)).toBeCloseTo(-Math.PI / 2);
   });
 });

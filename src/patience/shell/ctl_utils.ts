@@ -1,4 +1,6 @@
+import type { DisplayObject } from '../../platform/display/DisplayObject';
 import { Matrix } from '../../platform/geom/Matrix';
+import { Rectangle } from '../../platform/geom/Rectangle';
 import { globals } from './globals';
 import { CANVAS_HEIGHT, CANVAS_WIDTH } from './settings';
 
@@ -81,4 +83,31 @@ export function sizeHandler(): void {
       }),
     );
   }
+}
+
+/** An angle in degrees as radians. */
+export function degreesToRadians(degrees: number): number {
+  return (degrees * Math.PI) / 180;
+}
+
+/** The object's box on the stage, shrunk about its centre to `factor` of its width and height. */
+export function getBounds(object: DisplayObject, factor: number): Rectangle {
+  const box = object.getBounds(null);
+  const w = box.width * factor;
+  const h = box.height * factor;
+  return new Rectangle(box.x + (box.width - w) / 2, box.y + (box.height - h) / 2, w, h);
+}
+
+/** Where two boxes overlap, or null when they do not (touching edges do not overlap). */
+export function calculateIntersection(a: Rectangle, b: Rectangle): Rectangle | null {
+  const overlap = a.intersection(b);
+  return overlap.isEmpty() ? null : overlap;
+}
+
+/**
+ * Whether two objects meet: the first's box shrunk to 0.9, the second's to 0.98, so a glancing
+ * touch of their edges does not count. Gives the overlap, or null.
+ */
+export function checkRectCollision(a: DisplayObject, b: DisplayObject): Rectangle | null {
+  return calculateIntersection(getBounds(a, 0.9), getBounds(b, 0.98));
 }
