@@ -129,6 +129,8 @@ interface FightSetup {
   botsLifes?: number[];
   a?: WeaponRecord[];
   b?: WeaponRecord[];
+  /** A document that ends at the fight's table layout, with nothing at position 4. */
+  short?: boolean;
 }
 
 const killer = (keys: string[]) => keys.map((key) => weapon(key, 100));
@@ -146,11 +148,11 @@ function fight(setup: FightSetup = {}): ModesHost {
   };
   const layouts = [
     { elements: arena(), setup: { isFightingLevel: true, fightingData } },
-    { elements: [] },
+    { elements: [box('table')] },
     { elements: [] },
     { elements: [] },
     { elements: [box('after')] },
-  ];
+  ].slice(0, setup.short ? 2 : 5);
   return new ModesHost(modesDoc(layouts, CLASSES), atlas());
 }
 
@@ -250,6 +252,41 @@ describe('robot fights', () => {
     h.root.stopped.length = 0;
     h.desk.startNewGame(1);
     expect(h.root.stopped).toContain('RobotDance');
+  });
+
+  it('leads to layout 1 when the document has nothing at position 4', () => {
+    const h = fight({ numRounds: 1, short: true });
+    strike(h, KEY.a);
+    h.run(3600);
+    h.tap(650, 525);
+    expect([h.desk.curLevel, h.desk.getElementByName('table')?.name]).toEqual([1, 'table']);
+    expect(FightingMode.current).toBeNull();
+  });
+
+  it.each<[string, (h: ModesHost, on: boolean) => void]>([
+    ['the pause window', (h, on) => (h.desk.paused = on)],
+    ['a layout change under way', (h, on) => (h.desk.isBusy = on)],
+    ['a paused page', (h, on) => (h.root.paused = on)],
+    ['the portal’s pause', (h, on) => (h.root.fullStop = on)],
+  ])('takes no key while %s holds the fight still', (_name, hold) => {
+    const h = fight();
+    h.run(1000);
+    hold(h, true);
+    key(h, KEY.a);
+    expect(h.clip('robotA').curLabel).toBe('idlle1');
+    hold(h, false);
+    key(h, KEY.a);
+    expect(h.clip('robotA').curLabel).toBe('attack1');
+  });
+
+  it('stops hearing keys once its layout is left', () => {
+    const h = fight();
+    const robots = h.desk.fightingMode?.robots ?? [];
+    h.run(1000);
+    h.desk.startNewGame(1);
+    key(h, KEY.a);
+    expect(robots[0].curActIndex).toBe(-1);
+    expect(h.stage.hasEventListener(EventType.KEY_DOWN)).toBe(false);
   });
 
   it('lets the keys of the bot’s weapons make the bot attack', () => {

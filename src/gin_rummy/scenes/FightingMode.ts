@@ -197,8 +197,16 @@ export class FightingMode {
     return clip ? [clip] : [];
   }
 
+  /**
+   * Keys reach the robots only while the layout host drives the fight: a key pressed under its
+   * pause window, the portal's pause or a layout change under way would start an attack that the
+   * frozen fight could not play out.
+   */
   onKeyboard(event: KeyboardEvent): void {
     if (this.destroyed) return;
+    const desk = this.desk;
+    const main = this.main;
+    if (desk.paused || desk.isBusy || main.paused || main.fullStop) return;
     for (const robot of this.robots) robot.onKeyboard(event.keyCode);
   }
 
@@ -261,7 +269,17 @@ export class FightingMode {
 
   toFS(): void {
     this.main.stopSpriteSound('RobotDance', true);
-    this.desk.init(AFTER_FIGHT_LAYOUT);
+    const desk = this.desk;
+    if (desk.document.levels.length > AFTER_FIGHT_LAYOUT) {
+      desk.init(AFTER_FIGHT_LAYOUT);
+      return;
+    }
+    // Building a layout the document lacks would fail half-way through the build; the fight
+    // goes where any missing layout goes instead.
+    console.warn(
+      `the layout document has no layout at position ${AFTER_FIGHT_LAYOUT} to follow the fight; showing layout 1`,
+    );
+    desk.startNewGame(1);
   }
 
   returnElementsY(): void {
