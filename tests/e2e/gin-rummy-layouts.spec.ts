@@ -3,8 +3,10 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
-// The harness page is a test-only build placed next to the built pages, so the atlas and the
-// backgrounds are the real page's.
+// The home layout is checked on the real page. The table and hand-result layouts, which the real
+// page shows only once a match is played, and a lone firework burst go through a harness page: a
+// test-only build placed next to the built pages, so the atlas and the backgrounds are the real
+// page's.
 const HARNESS = 'gin_rummy/layouts.html';
 const ROOT = join(import.meta.dirname, '../..');
 
@@ -43,6 +45,38 @@ test.beforeAll(() => {
   );
 });
 
+interface DeskState {
+  layout: string;
+  clips: Record<string, { box: Omit<Box, 'name'>; visible: boolean }>;
+}
+
+/** The shown clips of a layout and the size of the screen they lie on, in one unit. */
+interface Screen {
+  width: number;
+  height: number;
+  shown: Box[];
+}
+
+/** The real page's home layout: the named clips that show, in CSS pixels of the canvas. */
+async function realHome(page: Page): Promise<Screen> {
+  type TestWindow = { __test?: { desk(): DeskState | null } };
+  await page.goto('gin_rummy/');
+  await page.waitForFunction(
+    () => (window as unknown as TestWindow).__test?.desk()?.layout === 'level0',
+  );
+  // A few frames, so the breathing play button has drawn.
+  await page.waitForTimeout(300);
+  const state = (await page.evaluate(() =>
+    (window as unknown as TestWindow).__test?.desk(),
+  )) as DeskState;
+  const canvas = await page.locator('#content canvas').boundingBox();
+  if (!canvas) throw new Error('no canvas');
+  const shown = Object.entries(state.clips)
+    .filter(([, clip]) => clip.visible && clip.box.width > 0)
+    .map(([name, clip]) => ({ name, ...clip.box }));
+  return { width: canvas.width, height: canvas.height, shown };
+}
+
 async function open(page: Page, query: string): Promise<Hook> {
   await page.goto(`${HARNESS}?${query}`);
   await page.waitForFunction(() => (window as unknown as { __layouts?: Hook }).__layouts?.ready);
@@ -52,15 +86,15 @@ async function open(page: Page, query: string): Promise<Hook> {
 }
 
 /** Boxes of the named clips that leave the screen (half a unit of slack for rounding). */
-function offScreen(hook: Hook, names: readonly string[]): string[] {
-  return hook.shown
+function offScreen(screen: Screen, names: readonly string[]): string[] {
+  return screen.shown
     .filter((b) => names.includes(b.name))
     .filter(
       (b) =>
         b.x < -0.5 ||
         b.y < -0.5 ||
-        b.x + b.width > hook.sWidth + 0.5 ||
-        b.y + b.height > hook.sHeight + 0.5,
+        b.x + b.width > screen.width + 0.5 ||
+        b.y + b.height > screen.height + 0.5,
     )
     .map(
       (b) =>
@@ -84,11 +118,11 @@ for (const size of SIZES) {
     test.use({ viewport: size });
 
     test('the home layout shows its logo and buttons on screen, apart', async ({ page }) => {
-      const hook = await open(page, 'layout=0&save=1');
+      const screen = await realHome(page);
       const names = ['gameLogo', 'playBtnSelect', 'resumeGameBtn', 'rulesLink', 'soundBtn'];
-      expect(hook.shown.map((b) => b.name).sort()).toEqual([...names].sort());
-      expect(offScreen(hook, names)).toEqual([]);
-      const box = (name: string) => hook.shown.find((b) => b.name === name) as Box;
+      expect(screen.shown.map((b) => b.name).sort()).toEqual([...names].sort());
+      expect(offScreen(screen, names)).toEqual([]);
+      const box = (name: string) => screen.shown.find((b) => b.name === name) as Box;
       expect(overlaps(box('playBtnSelect'), box('resumeGameBtn'))).toBe(false);
       expect(overlaps(box('playBtnSelect'), box('gameLogo'))).toBe(false);
       await page.screenshot({ path: test.info().outputPath(`gin-rummy-layout0-${tag}.png`) });
@@ -98,6 +132,7 @@ for (const size of SIZES) {
       page,
     }) => {
       const hook = await open(page, 'layout=3&pers=3');
+      const screen = { width: hook.sWidth, height: hook.sHeight, shown: hook.shown };
       const names = [
         'meldsCont1',
         'meldsCont2',
@@ -107,7 +142,7 @@ for (const size of SIZES) {
         'pers2',
         'AnextBtn',
       ];
-      expect(offScreen(hook, names)).toEqual([]);
+      expect(offScreen(screen, names)).toEqual([]);
       expect(hook.texts).toEqual([
         { layer: 'TextLayer1', text: '19', glyphs: 2 },
         { layer: 'TextLayer2', text: '2', glyphs: 1 },

@@ -1,8 +1,9 @@
-// Shows one layout of the gin rummy layout document for the browser test, placed by the sizing
-// rules the layout host and the hand-result screen follow, until the real host takes over.
-// Address options: layout (0, 1 or 3), pers (the opponent, 0 to 4), save (1: a stored match),
-// fireworks (1: one burst over the layout), label (gin or undercut: that bonus label at its last
-// frame), finished (1: the match is over, the human won it).
+// Shows the table or the hand-result layout of the gin rummy layout document for the browser
+// test, placed by the sizing rules the layout host and the hand-result screen follow, without
+// playing a match to get there (the home layout is tested on the real page).
+// Address options: layout (1 or 3), pers (the opponent, 0 to 4), fireworks (1: one burst over the
+// layout), label (gin or undercut: that bonus label at its last frame), finished (1: the match is
+// over, the human won it).
 
 import { Batching } from '../../../../src/gin_rummy/framework/Batching';
 import { BitmapBatch } from '../../../../src/gin_rummy/framework/BitmapBatch';
@@ -26,9 +27,8 @@ import { Matrix } from '../../../../src/platform/geom/Matrix';
 import { StageHost } from '../../../../src/platform/stage/StageHost';
 
 const params = new URLSearchParams(location.search);
-const layoutNumber = Number(params.get('layout') ?? 0);
+const layoutNumber = Number(params.get('layout') ?? 3);
 const pers = Number(params.get('pers') ?? 2);
-const hasSave = params.get('save') === '1';
 
 interface Box {
   name: string;
@@ -99,10 +99,6 @@ for (let n = 0; ; n++) {
   if (members.length > 0) textFields[n] = new LevelsTextField(members, levels);
 }
 for (const clip of clips) if (/.+_hidden/i.test(clip.name)) clip.visible = false;
-for (const clip of clips) if (clip.layerName === 'Animate') clip.play();
-byName('soundBtn')?.gotoAndStop(0);
-const resume = byName('resumeGameBtn');
-if (resume) resume.alpha = hasSave ? 1 : 0.5;
 
 if (setup.isGameMode) {
   // The two player panels the in-game buttons put under the table layout: top and bottom centre.
@@ -124,12 +120,6 @@ if (setup.isGameMode) {
 // sample hand in the rows, the next-hand button up and the four digit texts filled.
 const result = layoutNumber === 3 ? handResult() : null;
 
-const ui = clips.filter((clip) => clip.layerName === 'UI');
-const uiRest = ui.map((clip) => ({ clip, x: clip.x, y: clip.y, left: clip.x < 650 }));
-const initToolsMostTop = Math.min(...ui.map((clip) => clip.getBounds(levels).top), Infinity);
-const logo = byName('gameLogo');
-const logoRest = logo ? { x: logo.x, y: logo.y, dx: 650 - logo.x } : null;
-
 function onResize(): void {
   const ratio = sWidth / 600;
   let s = 1;
@@ -144,19 +134,6 @@ function onResize(): void {
   const bottom = (600 - levels.y) / s;
   hook.scale = s;
 
-  if (setup.autoAlignTools && ui.length > 0) {
-    for (const rest of uiRest) rest.clip.x = rest.x;
-    const boxes = ui.map((clip) => clip.getBounds(levels));
-    const left = Math.min(...boxes.map((b) => b.left));
-    const right = Math.max(...boxes.map((b) => b.right));
-    const o = sWidth / s / 2 - (650 - left);
-    const h = sWidth / s / 2 - (right - 650);
-    const d = top - initToolsMostTop;
-    for (const rest of uiRest) {
-      rest.clip.x = rest.left ? rest.x - o : rest.x + h;
-      rest.clip.y = Math.max(rest.y + d, rest.y + 1500 * (s - 1));
-    }
-  }
   if (bg) {
     bg.scaleX = bg.scaleY = 1;
     if (bg.width < sWidth) {
@@ -164,15 +141,6 @@ function onResize(): void {
       bg.scaleY = bg.scaleX;
     }
     bg.x = sWidth / 2 - bg.width / 2;
-  }
-  if (logo && logoRest) {
-    logo.scaleX = logo.scaleY = s === 1 ? 1 : 0.9 / s;
-    logo.x = logoRest.x;
-    logo.y = logoRest.y;
-    if (ratio < 1.2) {
-      logo.x += logoRest.dx * Math.min(1, 2 * (1.2 - ratio));
-      logo.y += top - logo.getBounds(levels).top;
-    }
   }
   if (setup.isGameMode) {
     for (let p = 0; p < 6; p++) {
