@@ -58,6 +58,8 @@ export const pages = {
 export default defineConfig({
   root,
   base: './',
+  // Several pages, no client-side routes: a missing file must be a 404, not the index page.
+  appType: 'mpa',
   publicDir: resolve(import.meta.dirname, 'public'),
   plugins: [phaserLite()],
   build: {

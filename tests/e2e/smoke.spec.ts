@@ -12,6 +12,8 @@ for (const { path, canvas } of pages) {
   test(`${path} loads and shows its canvas`, async ({ page }) => {
     await page.goto(path);
     await expect(page.locator(canvas).first()).toBeVisible();
+    // The preload runs after the load event; a missing or broken asset shows up only then.
+    await page.waitForLoadState('networkidle');
   });
 }
 
