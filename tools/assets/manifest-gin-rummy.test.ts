@@ -285,3 +285,24 @@ describe('page pictures', () => {
     expect([meta.format, meta.width, meta.height]).toEqual(['png', width, height]);
   });
 });
+
+describe('string table', () => {
+  it('holds the page texts by key, in table order, which key searches depend on', () => {
+    const text = readFileSync(pub('img/strings_enGB.json'), 'utf8');
+    expect(Object.entries(JSON.parse(text))).toEqual([
+      ['tap_to_start_text', 'Tap to start'],
+      ['player_name_1', 'James'],
+      ['player_name_2', 'Robert'],
+      ['player_name_3', 'David'],
+      ['player_name_4', 'Jennifer'],
+      ['player_name_5', 'Mary'],
+      ['win_lose_label', 'Won/Lost:'],
+      ['big_gin', 'BIG GIN'],
+      ['gin', 'GIN'],
+      ['undercut', 'UNDERCUT'],
+      ['stat_win_lose_label', 'Wins\n/\nLosses'],
+      ['stat_rounds_label', 'Rounds\nWins'],
+      ['stat_av_score_label', 'Avg. score\nMargin'],
+    ]);
+  });
+});
