@@ -13,7 +13,7 @@ import { drawButton, drawPanel, drawText, roundRectPath } from './lib/ui';
 
 const ROOT = join(import.meta.dirname, '../..');
 const OUT = join(ROOT, 'public/video_poker/assets/images');
-const CONTACT = join(import.meta.dirname, 'out/contact-video-poker.png');
+const CONTACT = join(import.meta.dirname, 'out/contact-video_poker.png');
 
 const CARD_W = 152;
 const CARD_H = 212;

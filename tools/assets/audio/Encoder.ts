@@ -32,6 +32,9 @@ function runFfmpeg(args: string[]): void {
   try {
     execFileSync('ffmpeg', ['-v', 'error', '-y', ...args], { stdio: ['ignore', 'ignore', 'pipe'] });
   } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') {
+      throw new Error('ffmpeg is not on the PATH: install it (apt-get install ffmpeg)');
+    }
     const stderr = (error as { stderr?: Buffer }).stderr?.toString() ?? '';
     throw new Error(`ffmpeg ${args.join(' ')} failed: ${stderr || (error as Error).message}`);
   }

@@ -26,6 +26,13 @@ export const FONT = {
   serifBold: 'Asset Serif Bold',
 } as const;
 
+/** The Debian package that brings each font folder. */
+const PACKAGES: Record<string, string> = {
+  [ROBOTO]: 'fonts-roboto-unhinted',
+  [CARLITO]: 'fonts-crosextra-carlito',
+  [LIBERATION]: 'fonts-liberation',
+};
+
 const FILES: Record<(typeof FONT)[keyof typeof FONT], string> = {
   [FONT.index]: `${ROBOTO}/RobotoCondensed-Bold.ttf`,
   [FONT.heading]: `${ROBOTO}/RobotoTTF/Roboto-Black.ttf`,
@@ -40,11 +47,14 @@ const FILES: Record<(typeof FONT)[keyof typeof FONT], string> = {
 
 let registered = false;
 
-/** Registers every family once; throws naming the missing file (install the Debian font package). */
+/** Registers every family once; throws naming the missing file and the Debian package to install. */
 export function registerFonts(): void {
   if (registered) return;
   for (const [alias, path] of Object.entries(FILES)) {
-    if (!existsSync(path)) throw new Error(`font file missing: ${path}`);
+    if (!existsSync(path)) {
+      const dir = Object.keys(PACKAGES).find((folder) => path.startsWith(`${folder}/`)) ?? '';
+      throw new Error(`font file missing: ${path} (apt-get install ${PACKAGES[dir]})`);
+    }
     if (!GlobalFonts.registerFromPath(path, alias)) throw new Error(`font did not load: ${path}`);
   }
   registered = true;
