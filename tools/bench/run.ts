@@ -6,7 +6,8 @@ import { chromiumPath } from '../chromium';
 import type { BenchContext, BenchRow } from './context';
 import { suites } from './suites';
 
-const port = 4175;
+// BENCH_PORT (and OUT_DIR for the build) let two checkouts benchmark side by side.
+const port = Number(process.env.BENCH_PORT ?? 4175);
 const only = process.argv.slice(2);
 
 const server = await preview({ preview: { host: '127.0.0.1', port, strictPort: true } });
