@@ -26,7 +26,7 @@ function makeSheet(): { sheet: BitmapData; rects: Rectangle[] } {
     const x = (i % 10) * (CELL + 4);
     const y = Math.floor(i / 10) * (CELL + 4);
     ctx.fillStyle = `hsl(${(i * 37) % 360} 70% 50%)`;
-    ctx.fillRect(x, y, CELL, CELL * 1.3 > CELL ? CELL : CELL);
+    ctx.fillRect(x, y, CELL, CELL);
     ctx.fillStyle = '#fff';
     ctx.font = 'bold 40px sans-serif';
     ctx.fillText(String(i), x + 10, y + 60);
