@@ -369,13 +369,7 @@ export class CGame extends CTableGame<CInterface> {
   gameOver(): void {
     if (!this.endPlay()) return;
     playSound('game_over');
-    let asked = false;
-    this._oEndPanel = new CEndPanel(getSprite('msg_box'), () => {
-      // One new deal however often play is pressed while the portal holds the change.
-      if (asked) return;
-      asked = true;
-      this.playAgain();
-    });
+    this._oEndPanel = new CEndPanel(getSprite('msg_box'), () => this.playAgain());
     this._oEndPanel.show(this._iScore);
     globals.s_oDelegate?.changeScene();
   }

@@ -309,6 +309,29 @@ describe('Klondike win', () => {
     fx.click(v.endPanel?.play as Pos);
     expect(view()).toMatchObject({ won: false, dealing: true, score: 0, endPanel: null, deals: 2 });
   });
+
+  it('keeps the end panel to the game that was won while the portal holds its scene change', async () => {
+    await start(homewardDeal());
+    fx.delegate.immediate = false;
+    playHome();
+    expect(view()).toMatchObject({ won: true, endPanel: null });
+    // A restart before the portal calls back deals a new game, which no end panel covers later.
+    fx.click(view().panel?.buttons.restart as Pos);
+    fx.delegate.release();
+    expect(view()).toMatchObject({ won: false, deals: 2, endPanel: null });
+  });
+
+  it('deals once for a play pressed twice while the portal holds the change', async () => {
+    await start(homewardDeal());
+    playHome();
+    fx.delegate.immediate = false;
+    const play = view().endPanel?.play as Pos;
+    fx.click(play);
+    fx.click(play);
+    fx.delegate.release();
+    expect(view()).toMatchObject({ won: false, deals: 2, endPanel: null });
+    expect(fx.delegate.calls.filter((c) => c === 'changeScene callback')).toHaveLength(2);
+  });
 });
 
 describe('Klondike restart and exit', () => {

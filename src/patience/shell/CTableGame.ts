@@ -70,6 +70,8 @@ export abstract class CTableGame<P extends CTablePanel> implements CardHost {
   protected readonly _aOffListeners: (() => void)[] = [];
   /** Deals made by this game object, the first one included. */
   protected _iDeals = 0;
+  /** The deal whose end panel has asked the portal for the next one. */
+  private _iPlayAskedFor = -1;
 
   /** Deals a new game onto an empty stage. */
   abstract _init(): void;
@@ -230,20 +232,35 @@ export abstract class CTableGame<P extends CTablePanel> implements CardHost {
     return true;
   }
 
-  /** The end panel, once the portal has changed the scene, unless the game is gone by then. */
+  /**
+   * The end panel, once the portal has changed the scene, unless the won deal is gone by then:
+   * left, or restarted while the portal held the change.
+   */
   protected showEndPanelAfterScene(): void {
+    const deal = this._iDeals;
     globals.s_oDelegate?.changeScene(() => {
-      if (globals.s_oGame !== this || this._bLeft || this._oEndPanel) return;
+      if (!this.isDeal(deal) || this._oEndPanel) return;
       this._oEndPanel = new CEndPanel(getSprite('msg_box'), () => this.playAgain());
       this._oEndPanel.show(this._iScore);
     }, this);
   }
 
-  /** The end panel's play button: a new deal once the portal has changed the scene. */
+  /**
+   * The end panel's play button: a new deal once the portal has changed the scene. The portal
+   * is asked once, however often play is pressed while it holds the change.
+   */
   protected playAgain(): void {
+    const deal = this._iDeals;
+    if (this._iPlayAskedFor === deal) return;
+    this._iPlayAskedFor = deal;
     globals.s_oDelegate?.changeScene(() => {
-      if (globals.s_oGame === this && !this._bLeft) this.restartGame();
+      if (this.isDeal(deal)) this.restartGame();
     }, this);
+  }
+
+  /** Whether this game is still running the deal counted as `deal`. */
+  private isDeal(deal: number): boolean {
+    return globals.s_oGame === this && !this._bLeft && this._iDeals === deal;
   }
 
   restartGame(): void {
