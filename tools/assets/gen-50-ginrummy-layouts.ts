@@ -3,7 +3,10 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { deflate } from 'pako';
-import { validateLayoutDocument } from '../../src/gin_rummy/framework/LayoutDocument';
+import {
+  layoutHostProblems,
+  validateLayoutDocument,
+} from '../../src/gin_rummy/framework/LayoutDocument';
 import { buildGinRummyLayouts, readAtlasSizes } from './layouts/ginRummyLayouts';
 
 const ROOT = join(import.meta.dirname, '../..');
@@ -11,7 +14,7 @@ const ATLAS = join(ROOT, 'public/gin_rummy/img/MainAtlas.xml');
 const LEVELS_OUT = join(ROOT, 'src/gin_rummy/framework/resources/levels.zip.b64');
 
 const doc = buildGinRummyLayouts(readAtlasSizes(readFileSync(ATLAS, 'utf8')));
-const problems = validateLayoutDocument(doc);
+const problems = [...validateLayoutDocument(doc), ...layoutHostProblems(doc)];
 if (problems.length > 0) throw new Error(`layout document:\n  ${problems.join('\n  ')}`);
 const packed = deflate(new TextEncoder().encode(JSON.stringify(doc)), { level: 9 });
 writeFileSync(LEVELS_OUT, `${Buffer.from(packed).toString('base64')}\n`);

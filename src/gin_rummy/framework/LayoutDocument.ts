@@ -239,6 +239,74 @@ export function validateLayoutDocument(doc: LayoutDocument): string[] {
   return problems;
 }
 
+/** What the layout host and the hand-result screen look up in each layout the page ships. */
+const HOST_NEEDS: Record<string, { names: readonly string[]; gameMode?: boolean }> = {
+  level0: { names: ['playBtnSelect', 'resumeGameBtn', 'soundBtn'] },
+  level1: { names: [], gameMode: true },
+  level3: {
+    names: [
+      'meldsCont1',
+      'meldsCont2',
+      'deadwoodCont1',
+      'deadwoodCont2',
+      'frameMelds1',
+      'frameMelds2',
+      'frameDeadwood1',
+      'frameDeadwood2',
+      'pers1',
+      'pers2',
+      'ginLabel',
+      'undercutLabel',
+      'AnextBtn',
+      'AhomeBtn',
+    ],
+  },
+};
+
+/**
+ * The faults of an authored document that would leave a shipped screen without what its code
+ * looks up: a missing button or card row, a table layout out of game mode, a link button without
+ * a web address. Checked when the document is generated; a document read at run time (a test
+ * layout among them) is held only to the checks of `validateLayoutDocument`.
+ */
+export function layoutHostProblems(doc: LayoutDocument): string[] {
+  const problems: string[] = [];
+  for (const [name, needs] of Object.entries(HOST_NEEDS)) {
+    const index = layoutIndexByName(doc, name);
+    if (index < 0) continue;
+    const layout = doc.levels[index];
+    const where = `layout "${name}"`;
+    const built = new Set(layout.elements.filter(isBuiltElement).map((e) => e.name));
+    const missing = needs.names.filter((n) => !built.has(n));
+    if (missing.length > 0) problems.push(`${where}: lacks ${missing.join(', ')}`);
+    const setup = settingsOf(layout);
+    if (needs.gameMode && setup?.isGameMode !== true) {
+      problems.push(`${where}: must set "isGameMode" true`);
+    }
+  }
+  for (const layout of doc.levels) {
+    const links = settingsOf(layout)?.links ?? {};
+    for (const element of layout.elements) {
+      if (element.folder !== 'ClickBtns') continue;
+      const link = links[element.name];
+      if (typeof link !== 'string' || !/^https?:\/\/[^/]/.test(link)) {
+        problems.push(
+          `layout "${layout.name}": link button "${element.name}" has no http or https address`,
+        );
+      }
+    }
+  }
+  return problems;
+}
+
+function settingsOf(layout: Layout): LevelSetup | null {
+  try {
+    return parseLevelSetup(layout.levelSetup);
+  } catch {
+    return null;
+  }
+}
+
 function symbolProblems(name: string, symbol: LayoutClass): string[] {
   const where = `symbol "${name}"`;
   if (!Number.isInteger(symbol.totalFrames) || symbol.totalFrames < 1) {

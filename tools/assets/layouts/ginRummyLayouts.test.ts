@@ -9,6 +9,7 @@ import {
   isBuiltElement,
   type Layout,
   type LayoutDocument,
+  layoutHostProblems,
   layoutIndexByName,
   parseLevelSetup,
   readLayoutDocument,
@@ -74,6 +75,43 @@ describe('the committed layout document', () => {
     expect(decodeLayoutDocument(decodeBase64(COMMITTED))).toEqual(
       JSON.parse(JSON.stringify(built)),
     );
+  });
+
+  it('holds everything the host looks up, so the generator takes it', () => {
+    expect(layoutHostProblems(doc)).toEqual([]);
+  });
+
+  it.each<[string, (d: LayoutDocument) => void, RegExp]>([
+    [
+      'a home without its resume button',
+      (d) => {
+        d.levels[layoutIndexByName(d, 'level0')].elements = layoutNamed('level0').elements.filter(
+          (e) => e.name !== 'resumeGameBtn',
+        );
+      },
+      /layout "level0": lacks resumeGameBtn/,
+    ],
+    [
+      'a table out of game mode',
+      (d) => {
+        d.levels[layoutIndexByName(d, 'level1')].levelSetup = '{}';
+      },
+      /layout "level1": must set "isGameMode" true/,
+    ],
+    [
+      'a link button with a script address',
+      (d) => {
+        const home = d.levels[layoutIndexByName(d, 'level0')];
+        const setup = parseLevelSetup(home.levelSetup);
+        const [button] = Object.keys(setup.links ?? {});
+        home.levelSetup = JSON.stringify({ ...setup, links: { [button]: 'javascript:alert(1)' } });
+      },
+      /link button "\w+" has no http or https address/,
+    ],
+  ])('refuses %s when generating', (_case, spoil, message) => {
+    const spoilt: LayoutDocument = structuredClone(doc);
+    spoil(spoilt);
+    expect(layoutHostProblems(spoilt).join('\n')).toMatch(message);
   });
 
   it('draws only images the main atlas holds', () => {
