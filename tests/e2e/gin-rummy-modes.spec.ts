@@ -3,9 +3,11 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
-// The harness is the real page on a test layout document whose home layout is a robot assembly;
-// it is a test-only build placed next to the built pages, so every asset is the real page's.
+// The harness is the real page on test layout documents: one whose home layout is a robot
+// assembly, one whose home layout leads to a robot fight. It is a test-only build placed next to
+// the built pages, so every asset is the real page's.
 const HARNESS = 'gin_rummy/modes.html';
+const FIGHT = 'gin_rummy/fight.html';
 const ROOT = join(import.meta.dirname, '../..');
 
 test.describe.configure({ mode: 'serial' });
@@ -22,6 +24,7 @@ interface ClipState {
   box: Box;
   visible: boolean;
   frame: number;
+  scaleX: number;
 }
 
 interface Assembly {
@@ -137,4 +140,62 @@ test('a robot is assembled by real drags: a wrong drop goes back, every part sna
   const stored = await page.evaluate(() => localStorage.getItem('velk2') ?? '');
   expect(stored).toContain('bestTime');
   await page.screenshot({ path: 'test-results/gin-rummy-modes-assembled.png' });
+});
+
+/** Clicks the centre of a clip of the shown layout. */
+async function clickClip(page: Page, name: string): Promise<void> {
+  const canvas = await page.locator('#content canvas').boundingBox();
+  if (!canvas) throw new Error('no canvas');
+  const at = centre((await clips(page))[name].box);
+  await page.mouse.click(canvas.x + at.x, canvas.y + at.y);
+}
+
+/** Waits until a clip of the shown layout passes a test. */
+async function waitForClip(
+  page: Page,
+  name: string,
+  holds: (clip: ClipState) => boolean,
+): Promise<void> {
+  await expect
+    .poll(async () => {
+      const clip = (await clips(page))[name];
+      return clip !== undefined && holds(clip);
+    })
+    .toBe(true);
+}
+
+test('a two-player robot fight is won by a real key and a button, and leads to the layout after it', async ({
+  page,
+}) => {
+  await page.goto(FIGHT);
+  await waitForClip(page, 'twoPlayers', (c) => c.visible);
+  // The home layout's action button runs the script that starts the two-player fight.
+  await clickClip(page, 'twoPlayers');
+  await page.waitForFunction(
+    () => (window as unknown as TestWindow).__test.desk()?.layout === 'level2',
+  );
+  // The robots slide in, and nobody may act in a round's first half second.
+  await page.waitForTimeout(800);
+  await page.keyboard.press('a');
+  await waitForClip(page, 'progressLifes2', (c) => Math.abs(c.scaleX - 0.5) < 0.01);
+  expect((await clips(page)).progressLifes1.scaleX).toBeCloseTo(1);
+
+  // Reloaded, the left robot's on-screen button lands the second blow.
+  await page.waitForTimeout(500);
+  const buttonY = (await clips(page)).robot1_btn1.box.y;
+  await clickClip(page, 'robot1_btn1');
+  await waitForClip(page, 'P1WinInform', (c) => c.visible);
+  await waitForClip(page, 'progressLifes2', (c) => c.scaleX < 0.01);
+
+  // The winner dances after three seconds, the controls slide away and the next button rises.
+  await waitForClip(page, 'action0', (c) => c.visible);
+  await page.waitForTimeout(600);
+  const dancing = await clips(page);
+  expect(dancing.robot1_btn1.box.y).toBeGreaterThan(buttonY + 100);
+  await page.screenshot({ path: 'test-results/gin-rummy-modes-fight-won.png' });
+  await clickClip(page, 'action0');
+  await page.waitForFunction(
+    () => (window as unknown as TestWindow).__test.desk()?.layout === 'level4',
+  );
+  expect((await clips(page)).afterFight?.visible).toBe(true);
 });

@@ -1,53 +1,7 @@
 // Puts a test layout document in place of the page's own before the page reads it: the page's
 // layouts, with the home layout replaced by a robot assembly of the grandpa character's parts.
-import { deflate } from 'pako';
-import atlasXml from '../../../../public/gin_rummy/img/MainAtlas.xml?raw';
-import type {
-  LayoutClass,
-  LayoutElement,
-  LayoutFrame,
-} from '../../../../src/gin_rummy/framework/LayoutDocument';
-import { readLayoutDocument } from '../../../../src/gin_rummy/framework/LayoutDocument';
-import { resources } from '../../../../src/gin_rummy/framework/Resources';
-import levelsZip from '../../../../src/gin_rummy/framework/resources/levels.zip.b64?raw';
-import { encodeBase64 } from '../../../../src/platform/data/base64';
-
-const sizes = new Map<string, { width: number; height: number }>();
-for (const [tag] of atlasXml.matchAll(/<SubTexture\b[^>]*>/g)) {
-  const attrs = new Map([...tag.matchAll(/\s(\w+)="([^"]*)"/g)].map((m) => [m[1], m[2]]));
-  const width = Number(attrs.get('frameWidth') ?? attrs.get('width'));
-  const height = Number(attrs.get('frameHeight') ?? attrs.get('height'));
-  sizes.set(attrs.get('name') ?? '', { width, height });
-}
-
-/** A part drawing the image with its centre at (cx, cy), scaled by s. */
-function centred(image: string, cx = 0, cy = 0, s = 1, alpha = 1): LayoutFrame {
-  const size = sizes.get(image);
-  if (!size) throw new Error(`the main atlas has no image "${image}"`);
-  return [image, s, 0, 0, s, cx - (size.width * s) / 2, cy - (size.height * s) / 2, alpha];
-}
-
-const classes: Record<string, LayoutClass> = {};
-function add(name: string, frames: LayoutFrame[], labels: LayoutClass['labels'] = []): string {
-  classes[name] = { labels, totalFrames: frames.length, frames };
-  return name;
-}
-
-function el(
-  name: string,
-  libName: string,
-  x: number,
-  y: number,
-  where: { folder?: string; layer?: string } = {},
-): LayoutElement {
-  return {
-    type: 'Graphic',
-    name,
-    folder: where.folder ?? '',
-    layer: where.layer ?? '',
-    element: { libName, a: 1, b: 0, c: 0, d: 1, tx: x, ty: y },
-  };
-}
+import type { LayoutElement } from '../../../../src/gin_rummy/framework/LayoutDocument';
+import { add, centred, el, level, useDocument } from './layoutKit';
 
 /** The robot's parts by group, each at its place on the robot (image centres); a part is never
  * named like a group, whose name its outline and slot carry. */
@@ -109,10 +63,8 @@ const digits = add(
 );
 elements.push(el('time_edit_center', digits, 1080, 500, { layer: 'TextLayer1' }));
 
-const assembly = {
-  name: 'level0',
-  bg: { i: 'bg1.jpg', x: 0, y: 0 },
-  levelSetup: JSON.stringify({
+useDocument(
+  level('level0', elements, {
     isAssemblingLevel: true,
     assembleData: {
       targets: Object.keys(GROUPS).map((group) => `folder:${group}`),
@@ -121,19 +73,6 @@ const assembly = {
       assemblerSequenceIndex: 1,
     },
   }),
-  elements,
-  joints: [],
-  space: { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 },
-};
-
-const shipped = readLayoutDocument(levelsZip.trim());
-const doc = {
-  levels: shipped.levels.map((layout) => (layout.name === 'level0' ? assembly : layout)),
-  classes: { ...shipped.classes, ...classes },
-};
-resources.add(
-  'img/levels.zip',
-  encodeBase64(deflate(new TextEncoder().encode(JSON.stringify(doc)))),
 );
 
 /** Where each part belongs, for the browser test. */
