@@ -287,6 +287,8 @@ export class Desk extends Sprite {
   private lastTouchEndTime = Number.NEGATIVE_INFINITY;
   private readonly onPageTap = (event: Event) => this.onClick(event);
   private readonly mouseInLevels = new Point();
+  /** Counts builds, so a build whose script switched layouts stops where the new one finished. */
+  private buildCount = 0;
 
   constructor(random: () => number = Math.random) {
     super();
@@ -388,6 +390,7 @@ export class Desk extends Sprite {
   }
 
   private build(position: number): void {
+    const build = ++this.buildCount;
     const main = this.main;
     this.currentlyInitedLevel = true;
     // A looping drag sound must not outlive the tool that started it.
@@ -506,6 +509,8 @@ export class Desk extends Sprite {
     if (this.isSelectionLevel) this.prepareSelectionButtons();
 
     this.prepareTool();
+    // A step's start script may have built another layout in full; the rest is not this one's.
+    if (this.buildCount !== build) return;
 
     if (Quindo.wrapper()) {
       if (!this.moreGamesBtn) this.createMoreGamesBtn();
@@ -533,6 +538,7 @@ export class Desk extends Sprite {
     this.actionBtnsActions = { ...(settings.actionBtns ?? {}) };
 
     if (settings.initAction) new ToolActions(settings.initAction).start();
+    if (this.buildCount !== build) return;
     this.levelCompleteActions = settings.completeAction ?? null;
     if (settings.putAssemblerScores) this.putAssemblerScores();
 

@@ -162,6 +162,28 @@ describe('layout scripts', () => {
     expect([h.desk.curLevel, h.desk.getElementByName('two')?.name]).toEqual([2, 'two']);
   });
 
+  it.each<[string, LayoutElement[], object]>([
+    ['a layout’s start script', [], { initAction: ['now.config.gotoLevel(1)'] }],
+    [
+      'a tool step’s start script',
+      [element('tool1', 'tool')],
+      { tools: { tool1: { action: 'ACTION', initActions: ['now.config.gotoLevel(1)'] } } },
+    ],
+  ])('leaves the layout that %s switches to wholly that layout’s', (_name, elements, setup) => {
+    const h = new ModesHost(
+      modesDoc(
+        [
+          { elements, setup },
+          { elements: [box('one')], setup: { completeAction: ['now.one.hide()'] } },
+        ],
+        CLASSES,
+      ),
+    );
+    expect(h.desk.curLevel).toBe(1);
+    h.desk.nextTool();
+    expect(h.clip('one').visible).toBe(false);
+  });
+
   it('sets a field of the root object by its path', () => {
     const h = run([]);
     const root = h.root as unknown as { flags: { ready: boolean } };
