@@ -121,6 +121,35 @@ describe('tool steps', () => {
     ]);
   });
 
+  it.each<[string, object]>([
+    ['the completion script', { tool1: { action: 'ACTION' } }],
+    [
+      'a step’s end script',
+      { tool1: { action: 'ACTION', endActions: ['now.config.gotoLevel(1)'] } },
+    ],
+  ])('starts the layout that %s switches to on its first step, once', (name, tools) => {
+    const complete = name === 'the completion script' ? ['now.config.gotoLevel(1)'] : undefined;
+    const h = new ModesHost(
+      modesDoc([
+        { elements: [tool('tool1', 0)], setup: { tools, completeAction: complete } },
+        {
+          elements: [tool('tool1', 0), tool('tool2', 200)],
+          setup: {
+            tools: {
+              tool1: { action: 'ACTION', initActions: ['now.sound.play(firstStep)'] },
+              tool2: { action: 'ACTION' },
+            },
+          },
+        },
+      ]),
+    );
+    h.desk.nextTool();
+    const starts = h.root.played.filter((sound) => sound === 'firstStep').length;
+    expect([h.desk.curLevel, h.desk.currentSequent, h.desk.numUsedTools, starts]).toEqual([
+      1, 1, 0, 1,
+    ]);
+  });
+
   it('starts a tool’s scripts as its step begins and ends, and plays only its tutor', () => {
     const ends = { action: 'ACTION', mainAction: ['now.pic.show().onEnd(nextTool)'] };
     const h = host([tool('tool1', 0), tool('tool2', 200), box('pic', 0, 300)], {

@@ -287,7 +287,7 @@ export class Desk extends Sprite {
   private lastTouchEndTime = Number.NEGATIVE_INFINITY;
   private readonly onPageTap = (event: Event) => this.onClick(event);
   private readonly mouseInLevels = new Point();
-  /** Counts builds, so a build whose script switched layouts stops where the new one finished. */
+  /** Counts builds: a build or step end whose script switched layouts stops where the new build ended. */
   private buildCount = 0;
 
   constructor(random: () => number = Math.random) {
@@ -1185,8 +1185,11 @@ export class Desk extends Sprite {
 
   /** Ends the current step and starts the next; once every step is used the layout is complete. */
   changeToNextTool(): void {
+    // A script below may switch layouts at once; the new layout's build has then set its steps.
+    const build = this.buildCount;
     const ending = this.getCurrentToolConfig();
     ending?._endActions?.start();
+    if (this.buildCount !== build) return;
     if (this.scaledObjectsInits.length > 0 && ending?.scaleData?.scaleBack !== false) {
       for (const init of this.scaledObjectsInits) {
         Game.tweens.tween(init.object, 0.4, {
@@ -1210,6 +1213,7 @@ export class Desk extends Sprite {
         this.animateBtnApear(next);
       }
       if (this.levelCompleteActions) new ToolActions(this.levelCompleteActions).start();
+      if (this.buildCount !== build) return;
     }
     this.prepareTool();
     if (this.drawEraseTutor) this.drawEraseTutor.visible = false;
