@@ -11,6 +11,7 @@ import type { RenderEventData } from '../../src/gin_rummy/ginrummy/RenderEventDa
 import type { SaveSnapshot } from '../../src/gin_rummy/ginrummy/SaveSnapshot';
 import { WebRenderer } from '../../src/gin_rummy/ginrummy/WebRenderer';
 import type { WinEventData } from '../../src/gin_rummy/ginrummy/WinEventData';
+import { seededRandom as seeded } from '../../src/platform/random/seededRandom';
 import { TweenEngine, VirtualClock } from '../../src/platform/tween';
 
 /** Who plays the bottom seat: a bot through the table's calls, or a computer player. */
@@ -51,18 +52,6 @@ export const RESULT_BOUND_S = 5;
 const THINK_S = 0.3;
 /** The player presses the hand result's next button this long after it opens. */
 const NEXT_S = 1;
-
-/** A small fast generator in [0, 1) from a 32-bit seed. */
-export function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** Random streams of one world; reseeding all at one moment makes two worlds draw alike. */
 class Streams {

@@ -1,4 +1,5 @@
 import { Point } from '../../platform/geom';
+import { seededRandom as seeded } from '../../platform/random/seededRandom';
 import type { Stage } from '../../platform/stage/Stage';
 import { Card } from './Card';
 import { Game } from './Game';
@@ -117,15 +118,4 @@ export function seedTable(seed: number): void {
   Card.random = seeded(seed ^ 0x51ed27);
   table.random = seeded(seed ^ 0x2c1b3c6d);
   if (engine.topPlayer) engine.topPlayer.random = seeded(seed ^ 0x297a2d39);
-}
-
-function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }

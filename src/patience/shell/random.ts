@@ -1,17 +1,6 @@
-/** A source of uniform numbers in [0, 1), as `Math.random` gives. */
-export type RandomSource = () => number;
+import { type RandomSource, seededRandom } from '../../platform/random/seededRandom';
 
-/** A small seeded generator (mulberry32): the same seed gives the same numbers everywhere. */
-export function seededRandom(seed: number): RandomSource {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+export { type RandomSource, seededRandom };
 
 /**
  * The random source a page deals from: a number seeds the generator, a list of numbers in

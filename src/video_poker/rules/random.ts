@@ -1,17 +1,2 @@
-/** A source of reals in [0, 1), like `Math.random`. */
-export type RandomSource = () => number;
-
-/**
- * A small seeded generator (mulberry32): the same seed gives the same deals, which lets tests
- * replay a hand. Play uses `Math.random`.
- */
-export function seededRandom(seed: number): RandomSource {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+// The deal's random source; play uses `Math.random`, tests replay a hand from a seed.
+export { type RandomSource, seededRandom } from '../../platform/random/seededRandom';

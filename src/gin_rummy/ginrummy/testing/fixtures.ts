@@ -1,3 +1,4 @@
+import { seededRandom } from '../../../platform/random/seededRandom';
 import { TweenEngine, VirtualClock } from '../../../platform/tween';
 import { Batching } from '../../framework/Batching';
 import { Card } from '../Card';
@@ -5,6 +6,9 @@ import { Game } from '../Game';
 import type { GinRummy } from '../GinRummy';
 import type { Player } from '../Player';
 import type { RenderEventData } from '../RenderEventData';
+
+/** Tests and benchmarks draw their deals from seeded numbers. */
+export const seeded = seededRandom;
 
 const RANK_WORDS = ['ace', '2', '3', '4', '5', '6', '7', '8', '9', '10', 'jack', 'queen', 'king'];
 const SUIT_WORDS = ['heart', 'spade', 'diamond', 'club'];
@@ -23,18 +27,6 @@ export function cardAtlasXml(): string {
     return `<SubTexture name="${name}" x="${x}" y="${y}" width="91" height="128"/>`;
   });
   return `<TextureAtlas imagePath="MainAtlas.png">${entries.join('')}</TextureAtlas>`;
-}
-
-/** A small fast generator in [0, 1) from a 32-bit seed. */
-export function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 let atlas: Batching | null = null;
