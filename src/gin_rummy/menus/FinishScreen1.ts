@@ -3,7 +3,6 @@ import { BitmapData } from '../../platform/bitmap/BitmapData';
 import type { DisplayObject } from '../../platform/display/DisplayObject';
 import type { Sprite } from '../../platform/display/Sprite';
 import { Ease } from '../../platform/tween';
-import { DefaultAssetLibrary } from '../framework/DefaultAssetLibrary';
 import { LocalSaves } from '../framework/LocalSaves';
 import { Game } from '../ginrummy/Game';
 import type { ScoreRecord } from '../ginrummy/ScoreRecord';
@@ -11,9 +10,8 @@ import type { WinEventData } from '../ginrummy/WinEventData';
 import { MainMenu } from './MainMenu';
 import { type ButtonHandler, Menu } from './Menu';
 import { screenTable } from './ScreenTable';
-import { getBtnWithText } from './screenParts';
+import { getBtnWithText, tileScreenBackground } from './screenParts';
 
-const TILE = 'img/bgs/bg1.jpg';
 /** 0x88000000 as the signed value it is written as. */
 const FILL_COLOUR = -2013265920;
 
@@ -175,27 +173,7 @@ export class FinishScreen1 extends Menu {
 
   /** Background tiles side by side, 2 units overlapping, until the screen width is reached. */
   createBgs(): void {
-    const main = this.main;
-    if (!main) return;
-    let x = 0;
-    let used = 0;
-    while (x < this.sWidth) {
-      let tile = this.bgsArr[used];
-      if (!tile) {
-        const data = DefaultAssetLibrary.library().getBitmapData(TILE);
-        if (!data || data.height === 0) break;
-        tile = new Bitmap(data, 'auto', true);
-        this.bgsSpr.addChild(tile);
-        this.bgsArr.push(tile);
-      }
-      tile.visible = true;
-      tile.scaleX = tile.scaleY = main.sHeight / (tile.bitmapData?.height || 1);
-      tile.x = x;
-      tile.y = 0;
-      x += tile.width - 2;
-      used++;
-    }
-    for (let i = used; i < this.bgsArr.length; i++) this.bgsArr[i].visible = false;
+    tileScreenBackground(this, this.bgsSpr, this.bgsArr, this.sWidth);
   }
 
   getBtnWithText(text: string, handler: ButtonHandler): Sprite {

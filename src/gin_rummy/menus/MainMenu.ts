@@ -2,15 +2,13 @@ import { Bitmap } from '../../platform/bitmap/Bitmap';
 import type { BitmapData } from '../../platform/bitmap/BitmapData';
 import type { DisplayObject } from '../../platform/display/DisplayObject';
 import type { Sprite } from '../../platform/display/Sprite';
-import { DefaultAssetLibrary } from '../framework/DefaultAssetLibrary';
 import { LocalSaves } from '../framework/LocalSaves';
 import { Quindo } from '../framework/Quindo';
 import { Desk } from '../scenes/Desk';
 import { type ButtonHandler, Menu } from './Menu';
 import { PlayMenu } from './PlayMenu';
-import { getBtnWithText, slideIn, slideOut } from './screenParts';
+import { getBtnWithText, slideIn, slideOut, tileScreenBackground } from './screenParts';
 
-const TILE = 'img/bgs/bg1.jpg';
 const SLIDE_SECONDS = 0.3;
 
 /**
@@ -111,27 +109,7 @@ export class MainMenu extends Menu {
 
   /** Lays background tiles side by side, 2 units overlapping, until the screen is covered. */
   createBgs(): void {
-    const main = this.main;
-    if (!main) return;
-    let x = 0;
-    let used = 0;
-    while (x <= 1.01 * this.sWidth) {
-      let tile = this.bgsArr[used];
-      if (!tile) {
-        const data = DefaultAssetLibrary.library().getBitmapData(TILE);
-        if (!data || data.height === 0) break;
-        tile = new Bitmap(data, 'auto', true);
-        this.bgsSpr.addChild(tile);
-        this.bgsArr.push(tile);
-      }
-      tile.visible = true;
-      tile.scaleX = tile.scaleY = main.sHeight / (tile.bitmapData?.height || 1);
-      tile.x = x;
-      tile.y = 0;
-      x += tile.width - 2;
-      used++;
-    }
-    for (let i = used; i < this.bgsArr.length; i++) this.bgsArr[i].visible = false;
+    tileScreenBackground(this, this.bgsSpr, this.bgsArr, 1.01 * this.sWidth);
     this.bgsSpr.scaleX = this.bgsSpr.scaleY = 1 / (this.scaleX || 1);
   }
 

@@ -32,6 +32,39 @@ export function fitScreenBackground(screen: Menu, holder: Sprite, pictures: Bitm
   holder.y = 0;
 }
 
+/** The tiled background of the kit screens: tiles at the screen height, 2 units overlapping. */
+export const TILED_BACKGROUND = 'img/bgs/bg1.jpg';
+
+/** Lays tiles side by side from 0 until `width` is covered; tiles left over are hidden. */
+export function tileScreenBackground(
+  screen: Menu,
+  holder: Sprite,
+  tiles: Bitmap[],
+  width: number,
+): void {
+  const main = screen.main;
+  if (!main) return;
+  let x = 0;
+  let used = 0;
+  while (x < width) {
+    let tile = tiles[used];
+    if (!tile) {
+      const data = DefaultAssetLibrary.library().getBitmapData(TILED_BACKGROUND);
+      if (!data || data.height === 0) break;
+      tile = new Bitmap(data, 'auto', true);
+      holder.addChild(tile);
+      tiles.push(tile);
+    }
+    tile.visible = true;
+    tile.scaleX = tile.scaleY = main.sHeight / (tile.bitmapData?.height || 1);
+    tile.x = x;
+    tile.y = 0;
+    x += tile.width - 2;
+    used++;
+  }
+  for (let i = used; i < tiles.length; i++) tiles[i].visible = false;
+}
+
 /**
  * The holder of a picture button with a text over it, which no screen uses. Its picture "TEXT_bg"
  * is not in the atlas, so it shows an empty picture and the text alone.
