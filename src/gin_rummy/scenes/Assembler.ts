@@ -1,10 +1,10 @@
 import { Ease } from '../../platform/tween';
-import { AnimationHelper } from '../framework/AnimationHelper';
 import type { LevelsTextField } from '../framework/LevelsTextField';
 import { Main } from '../framework/Main';
 import type { MovieClipExt } from '../framework/MovieClipExt';
 import { Game } from '../ginrummy/Game';
 import { Desk } from './Desk';
+import { shakeWorld, showQuake } from './quake';
 import { StoredNumber } from './StoredNumber';
 
 /** The `assembleData` of a layout's settings. */
@@ -292,20 +292,11 @@ export class Assembler {
   }
 
   shakeWorld(): void {
-    if (this.destroyed) return;
-    AnimationHelper.shake(this.desk, 0.8, 5);
+    if (!this.destroyed) shakeWorld(this.desk);
   }
 
   showQuake(): void {
-    const quake = this.quake;
-    if (this.destroyed || !quake) return;
-    quake.visible = true;
-    quake.alpha = 0.15;
-    quake.scaleX = quake.scaleY = 8;
-    Game.tweens
-      .tween(quake, 0.2, { scaleX: 15, scaleY: 15, alpha: 0.0001 })
-      .ease(Ease.linear)
-      .onComplete(() => this.onQuakeEnd());
+    if (!this.destroyed && this.quake) showQuake(this.quake, () => this.onQuakeEnd());
   }
 
   onQuakeEnd(): void {

@@ -1,12 +1,12 @@
 import { type Event, EventType } from '../../platform/display/Event';
 import type { KeyboardEvent } from '../../platform/input/KeyboardEvent';
 import { Ease } from '../../platform/tween';
-import { AnimationHelper } from '../framework/AnimationHelper';
 import { Main } from '../framework/Main';
 import type { MovieClipExt } from '../framework/MovieClipExt';
 import { Game } from '../ginrummy/Game';
 import { Assembler } from './Assembler';
 import { Desk } from './Desk';
+import { shakeWorld, showQuake } from './quake';
 import { Robot, type WeaponRecord } from './Robot';
 import { StoredNumber } from './StoredNumber';
 
@@ -296,20 +296,11 @@ export class FightingMode {
   }
 
   shakeWorld(): void {
-    if (this.destroyed) return;
-    AnimationHelper.shake(this.desk, 0.8, 5);
+    if (!this.destroyed) shakeWorld(this.desk);
   }
 
   showQuake(): void {
-    const quake = this.quake;
-    if (this.destroyed || !quake) return;
-    quake.visible = true;
-    quake.alpha = 0.15;
-    quake.scaleX = quake.scaleY = 8;
-    Game.tweens
-      .tween(quake, 0.2, { scaleX: 15, scaleY: 15, alpha: 0.0001 })
-      .ease(Ease.linear)
-      .onComplete(() => this.onQuakeEnd());
+    if (!this.destroyed && this.quake) showQuake(this.quake, () => this.onQuakeEnd());
   }
 
   onQuakeEnd(): void {

@@ -1,0 +1,21 @@
+import { Ease } from '../../platform/tween';
+import { AnimationHelper } from '../framework/AnimationHelper';
+import type { MovieClipExt } from '../framework/MovieClipExt';
+import { Game } from '../ginrummy/Game';
+import type { Desk } from './Desk';
+
+/** The jolt of a part snapping home or a robot being hit: the whole layout shakes. */
+export function shakeWorld(desk: Desk): void {
+  AnimationHelper.shake(desk, 0.8, 5);
+}
+
+/** The quake picture flashes faintly and grows away in 0.2 s, then `done` runs. */
+export function showQuake(quake: MovieClipExt, done: () => void): void {
+  quake.visible = true;
+  quake.alpha = 0.15;
+  quake.scaleX = quake.scaleY = 8;
+  Game.tweens
+    .tween(quake, 0.2, { scaleX: 15, scaleY: 15, alpha: 0.0001 })
+    .ease(Ease.linear)
+    .onComplete(done);
+}
