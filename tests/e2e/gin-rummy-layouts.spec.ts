@@ -1,6 +1,5 @@
-import { execFileSync } from 'node:child_process';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
+import { buildSidePages } from '../../tools/sidePage';
 import { expect, test } from './fixtures';
 
 // The home layout is checked on the real page. The table and hand-result layouts, which the real
@@ -8,7 +7,6 @@ import { expect, test } from './fixtures';
 // test-only build placed next to the built pages, so the atlas and the backgrounds are the real
 // page's.
 const HARNESS = 'gin_rummy/layouts.html';
-const ROOT = join(import.meta.dirname, '../..');
 
 // One worker builds the harness once.
 test.describe.configure({ mode: 'serial' });
@@ -33,16 +31,7 @@ interface Hook {
 }
 
 test.beforeAll(() => {
-  execFileSync(
-    process.execPath,
-    [
-      join(ROOT, 'node_modules/vite/bin/vite.js'),
-      'build',
-      '--config',
-      'tests/e2e/layouts-harness/vite.config.ts',
-    ],
-    { cwd: ROOT, stdio: 'inherit' },
-  );
+  buildSidePages('tests/e2e/layouts-harness/vite.config.ts');
 });
 
 interface DeskState {

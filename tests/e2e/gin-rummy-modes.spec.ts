@@ -1,6 +1,5 @@
-import { execFileSync } from 'node:child_process';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
+import { buildSidePages } from '../../tools/sidePage';
 import { expect, test } from './fixtures';
 
 // The harness is the real page on test layout documents: one whose home layout is a robot
@@ -8,7 +7,6 @@ import { expect, test } from './fixtures';
 // the built pages, so every asset is the real page's.
 const HARNESS = 'gin_rummy/modes.html';
 const FIGHT = 'gin_rummy/fight.html';
-const ROOT = join(import.meta.dirname, '../..');
 
 test.describe.configure({ mode: 'serial' });
 test.use({ viewport: { width: 1300, height: 650 } });
@@ -37,16 +35,7 @@ type TestWindow = {
 };
 
 test.beforeAll(() => {
-  execFileSync(
-    process.execPath,
-    [
-      join(ROOT, 'node_modules/vite/bin/vite.js'),
-      'build',
-      '--config',
-      'tests/e2e/modes-harness/vite.config.ts',
-    ],
-    { cwd: ROOT, stdio: 'inherit' },
-  );
+  buildSidePages('tests/e2e/modes-harness/vite.config.ts');
 });
 
 const clips = (page: Page) =>

@@ -1,6 +1,5 @@
-import { execFileSync } from 'node:child_process';
-import { join } from 'node:path';
 import { chromiumPath } from '../../tools/chromium';
+import { buildSidePages } from '../../tools/sidePage';
 import { contextStates, segment, spyOnAudio, starts } from './audioSpy';
 import { expect, test } from './fixtures';
 
@@ -8,7 +7,6 @@ import { expect, test } from './fixtures';
 // storage are the real page's. The checks that the real page can run through its own buttons (a
 // button sound on a real click, the stored mute, the portal pause) are in gin-rummy-desk.spec.ts.
 const HARNESS = 'gin_rummy/services.html';
-const ROOT = join(import.meta.dirname, '../..');
 
 test.describe.configure({ mode: 'serial' });
 // Headless Chromium lets audio start without a gesture; a player's browser does not.
@@ -20,16 +18,7 @@ test.use({
 });
 
 test.beforeAll(() => {
-  execFileSync(
-    process.execPath,
-    [
-      join(ROOT, 'node_modules/vite/bin/vite.js'),
-      'build',
-      '--config',
-      'tests/e2e/services-harness/vite.config.ts',
-    ],
-    { cwd: ROOT, stdio: 'inherit' },
-  );
+  buildSidePages('tests/e2e/services-harness/vite.config.ts');
 });
 
 test.describe('on a phone', () => {

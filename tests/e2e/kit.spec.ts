@@ -1,26 +1,15 @@
-import { execFileSync } from 'node:child_process';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
+import { buildSidePages } from '../../tools/sidePage';
 import { expect, test } from './fixtures';
 
 // The demo scene is a test-only page built next to the real pages.
 const DEMO = 'kit-demo/';
-const ROOT = join(import.meta.dirname, '../..');
 
 // One worker builds the demo once.
 test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(() => {
-  execFileSync(
-    process.execPath,
-    [
-      join(ROOT, 'node_modules/vite/bin/vite.js'),
-      'build',
-      '--config',
-      'tests/e2e/kit/vite.config.ts',
-    ],
-    { cwd: ROOT, stdio: 'inherit' },
-  );
+  buildSidePages('tests/e2e/kit/vite.config.ts');
 });
 
 interface KitHook {

@@ -1,8 +1,6 @@
-import { execFileSync } from 'node:child_process';
-import { join } from 'node:path';
+import { buildSidePages } from '../sidePage';
 import { type BenchRow, type BenchSuite, median } from './context';
 
-const ROOT = join(import.meta.dirname, '../..');
 const FRAMES = 120;
 const WARM_UP = 20;
 const RUNS = 3;
@@ -34,16 +32,7 @@ interface KitBench {
 export const kit: BenchSuite = {
   name: 'display kit',
   async run(ctx) {
-    execFileSync(
-      process.execPath,
-      [
-        join(ROOT, 'node_modules/vite/bin/vite.js'),
-        'build',
-        '--config',
-        'tools/bench/kit-page/vite.config.ts',
-      ],
-      { cwd: ROOT, stdio: 'inherit' },
-    );
+    buildSidePages('tools/bench/kit-page/vite.config.ts');
     const steps: number[] = [];
     const draws: number[] = [];
     const bares: number[] = [];

@@ -1,21 +1,7 @@
-// Test-only build of the gin rummy services harness. It is built into the served folder next to
-// the real pages (gin_rummy/services.html) so that the sound file resolves as on the real page;
-// the shipped build never includes it.
-import { resolve } from 'node:path';
-import { defineConfig } from 'vite';
+// Test-only build of the gin rummy services harness (gin_rummy/services.html), next to the real
+// pages so that the sound file resolves as on the real page.
+import { sidePageConfig } from '../../../tools/sidePage';
 
-const root = import.meta.dirname;
-const project = resolve(root, '../../..');
-
-export default defineConfig({
-  root,
-  base: './',
-  publicDir: false,
-  logLevel: 'warn',
-  build: {
-    outDir: resolve(project, process.env.OUT_DIR ?? 'dist'),
-    emptyOutDir: false,
-    assetsDir: 'test-assets',
-    rolldownOptions: { input: { services: resolve(root, 'gin_rummy/services.html') } },
-  },
+export default sidePageConfig(import.meta.dirname, 'test-assets', {
+  services: 'gin_rummy/services.html',
 });
