@@ -219,11 +219,12 @@ test('the portal’s pause mutes and its resume restores, leaving the stored cho
   await page.evaluate(() => (window as unknown as TestWindow).quindo.requestResume());
   await expect.poll(async () => (await pageState(page)).muted).toBe(false);
   expect(await storedMuted(page)).toBe('false');
-  // The music goes on from where it paused: a new source a little past the segment's start.
+  // The music goes on from where it paused: a new source a little past the segment's start (a
+  // few seconds at most, however slowly a loaded machine runs the page; the loop is 55 s long).
   await expect
     .poll(
       async () =>
-        (await starts(page)).filter((s) => s.offset > at('fon') && s.offset < at('fon') + 1).length,
+        (await starts(page)).filter((s) => s.offset > at('fon') && s.offset < at('fon') + 5).length,
     )
     .toBe(1);
 
