@@ -211,6 +211,17 @@ test('the portal’s pause mutes and its resume restores, leaving the stored cho
   // The first click lets the browser play the home layout's music.
   await clickClip(page, 'rulesLink');
   await expect.poll(async () => segment(await starts(page), at('fon')).length).toBe(1);
+  // Let the music play a little on the audio clock, so where it paused lies past its start.
+  const audioTime = () =>
+    page.evaluate(() =>
+      Math.max(
+        ...(window as unknown as { __contexts: AudioContext[] }).__contexts.map(
+          (c) => c.currentTime,
+        ),
+      ),
+    );
+  const playedFrom = await audioTime();
+  await expect.poll(async () => (await audioTime()) - playedFrom).toBeGreaterThan(0.3);
 
   await page.evaluate(() => (window as unknown as TestWindow).quindo.requestPause());
   await expect.poll(async () => (await pageState(page)).muted).toBe(true);

@@ -1,5 +1,4 @@
 import type { Page } from '@playwright/test';
-import { buildSidePages } from '../../tools/sidePage';
 import { expect, test } from './fixtures';
 
 // The home layout is checked on the real page. The table and hand-result layouts, which the real
@@ -7,9 +6,6 @@ import { expect, test } from './fixtures';
 // test-only build placed next to the built pages, so the atlas and the backgrounds are the real
 // page's.
 const HARNESS = 'gin_rummy/layouts.html';
-
-// One worker builds the harness once.
-test.describe.configure({ mode: 'serial' });
 
 interface Box {
   name: string;
@@ -29,10 +25,6 @@ interface Hook {
   sparks: number;
   fireworkDone: boolean;
 }
-
-test.beforeAll(() => {
-  buildSidePages('tests/e2e/layouts-harness/vite.config.ts');
-});
 
 interface DeskState {
   layout: string;

@@ -1,5 +1,4 @@
 import type { Page } from '@playwright/test';
-import { buildSidePages } from '../../tools/sidePage';
 import { expect, test } from './fixtures';
 
 // The harness is the real page on test layout documents: one whose home layout is a robot
@@ -8,7 +7,6 @@ import { expect, test } from './fixtures';
 const HARNESS = 'gin_rummy/modes.html';
 const FIGHT = 'gin_rummy/fight.html';
 
-test.describe.configure({ mode: 'serial' });
 test.use({ viewport: { width: 1300, height: 650 } });
 
 interface Box {
@@ -33,10 +31,6 @@ type TestWindow = {
   __test: { desk(): { layout: string; clips: Record<string, ClipState> } | null };
   __assembly: Assembly;
 };
-
-test.beforeAll(() => {
-  buildSidePages('tests/e2e/modes-harness/vite.config.ts');
-});
 
 const clips = (page: Page) =>
   page.evaluate(() => (window as unknown as TestWindow).__test.desk()?.clips ?? {});

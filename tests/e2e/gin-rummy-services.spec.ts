@@ -1,5 +1,4 @@
 import { chromiumPath } from '../../tools/chromium';
-import { buildSidePages } from '../../tools/sidePage';
 import { contextStates, segment, spyOnAudio, starts } from './audioSpy';
 import { expect, test } from './fixtures';
 
@@ -8,17 +7,12 @@ import { expect, test } from './fixtures';
 // button sound on a real click, the stored mute, the portal pause) are in gin-rummy-desk.spec.ts.
 const HARNESS = 'gin_rummy/services.html';
 
-test.describe.configure({ mode: 'serial' });
 // Headless Chromium lets audio start without a gesture; a player's browser does not.
 test.use({
   launchOptions: {
     executablePath: chromiumPath(),
     args: ['--autoplay-policy=user-gesture-required'],
   },
-});
-
-test.beforeAll(() => {
-  buildSidePages('tests/e2e/services-harness/vite.config.ts');
 });
 
 test.describe('on a phone', () => {

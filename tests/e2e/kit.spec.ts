@@ -1,16 +1,8 @@
 import type { Page } from '@playwright/test';
-import { buildSidePages } from '../../tools/sidePage';
 import { expect, test } from './fixtures';
 
 // The demo scene is a test-only page built next to the real pages.
 const DEMO = 'kit-demo/';
-
-// One worker builds the demo once.
-test.describe.configure({ mode: 'serial' });
-
-test.beforeAll(() => {
-  buildSidePages('tests/e2e/kit/vite.config.ts');
-});
 
 interface KitHook {
   ready: Promise<boolean>;
