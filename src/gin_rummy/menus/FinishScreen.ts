@@ -11,7 +11,7 @@ import { FinishScreenLvs } from './FinishScreenLvs';
 import { MainMenu } from './MainMenu';
 import { type ButtonHandler, Menu } from './Menu';
 import { screenTable } from './ScreenTable';
-import { getBtnWithText } from './screenParts';
+import { dropIn, getBtnWithText } from './screenParts';
 
 /** The hands whose statistics were recorded: a hand counts once however often it is shown. */
 const recorded = new WeakSet<WinEventData>();
@@ -72,11 +72,7 @@ export class FinishScreen extends Menu {
   // Left from a score table of its own, which this screen does not build.
 
   animateApear(): void {
-    this.alpha = 1;
-    this.y = -this.sHeight;
-    const main = this.main;
-    if (main) main.paused = true;
-    Game.tweens.tween(this as DisplayObject, 0.4, { y: 0 }).ease(Ease.backOut);
+    dropIn(this);
   }
 
   continuClick(): void {

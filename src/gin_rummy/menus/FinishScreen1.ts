@@ -10,7 +10,7 @@ import type { WinEventData } from '../ginrummy/WinEventData';
 import { MainMenu } from './MainMenu';
 import { type ButtonHandler, Menu } from './Menu';
 import { screenTable } from './ScreenTable';
-import { getBtnWithText, tileScreenBackground } from './screenParts';
+import { dropIn, getBtnWithText, tileScreenBackground } from './screenParts';
 
 /** 0x88000000 as the signed value it is written as. */
 const FILL_COLOUR = -2013265920;
@@ -108,11 +108,7 @@ export class FinishScreen1 extends Menu {
 
   /** Drops in from above over the paused game. */
   animateApear(): void {
-    this.alpha = 1;
-    this.y = -this.sHeight;
-    const main = this.main;
-    if (main) main.paused = true;
-    Game.tweens.tween(this as DisplayObject, 0.4, { y: 0 }).ease(Ease.backOut);
+    dropIn(this);
   }
 
   continuClick(): void {

@@ -92,6 +92,15 @@ export function getBtnWithText(screen: Menu, text: string, handler: ButtonHandle
 }
 
 /** The screen rises from one screen height below to where it rests. */
+/** A result screen drops in from above, shown whole, over the game it pauses. */
+export function dropIn(screen: Menu): void {
+  screen.alpha = 1;
+  screen.y = -screen.sHeight;
+  const main = screen.main;
+  if (main) main.paused = true;
+  Game.tweens.tween(screen as DisplayObject, 0.4, { y: 0 }).ease(Ease.backOut);
+}
+
 export function slideIn(screen: DisplayObject, seconds: number, height: number): void {
   const rest = screen.y;
   screen.y = rest + height;
