@@ -5,6 +5,7 @@ import { unserializeStore } from '../../src/gin_rummy/framework/StoreSerializer'
 import { chromiumPath } from '../../tools/chromium';
 import { contextStates, segment, spyOnAudio, starts } from './audioSpy';
 import { expect, test } from './fixtures';
+import { type DeskState, desk, waitForLayout } from './ginRummy.helpers';
 
 const ROOT = join(import.meta.dirname, '../..');
 const SPRITE = JSON.parse(readFileSync(join(ROOT, 'public/gin_rummy/snd/sprite.json'), 'utf8')) as {
@@ -13,29 +14,6 @@ const SPRITE = JSON.parse(readFileSync(join(ROOT, 'public/gin_rummy/snd/sprite.j
 /** Where a sound segment starts in the sound file, in seconds. */
 const at = (name: string) => SPRITE.sprite[name][0] / 1000;
 const RULES_LINK = 'https://en.wikipedia.org/wiki/Gin_rummy';
-
-interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-interface ClipState {
-  box: Box;
-  visible: boolean;
-  alpha: number;
-  frame: number;
-  scaleX: number;
-}
-
-interface DeskState {
-  layout: string;
-  levels: { x: number; y: number; scale: number };
-  clips: Record<string, ClipState>;
-  moreGames: { visible: boolean; box: Box } | null;
-  playMenusOpened: number;
-}
 
 interface PageState {
   muted: boolean | null;
@@ -59,8 +37,6 @@ test.use({
   },
 });
 
-const desk = (page: Page) =>
-  page.evaluate(() => (window as unknown as TestWindow).__test.desk() as DeskState);
 const pageState = (page: Page) =>
   page.evaluate(() => (window as unknown as TestWindow).__test.state());
 const clip = async (page: Page, name: string) => (await desk(page)).clips[name];
@@ -78,9 +54,7 @@ const opened = (page: Page) =>
 /** Opens the page and waits for the home layout. */
 async function home(page: Page): Promise<void> {
   await page.goto('gin_rummy/');
-  await page.waitForFunction(
-    () => (window as unknown as Partial<TestWindow>).__test?.desk()?.layout === 'level0',
-  );
+  await waitForLayout(page, 'level0');
 }
 
 /** Records the windows the page opens instead of opening them. */

@@ -1,51 +1,24 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import {
+  type Box,
+  centre,
+  desk,
+  drag,
+  type Pt,
+  points,
+  screens,
+  seedTable,
+  type TableState,
+  table,
+  waitForLayout,
+} from './ginRummy.helpers';
 
 // A gin rummy match along the page's main road, through real pointer input on the canvas: home,
 // the opponent choice, the table (a press finishing the deal, draws and discards by dragging
 // cards, sorting, the knock button), the hand result, the next hand, home, and the stored match
 // resumed and played on. The table's random sources are seeded through the test hook, so the
 // deal and the computer's play are known; every position comes from the read-only hook.
-
-interface Pt {
-  x: number;
-  y: number;
-}
-
-interface Box extends Pt {
-  width: number;
-  height: number;
-  shown?: boolean;
-}
-
-interface TableState {
-  dealing: boolean;
-  turn: 'human' | 'computer' | null;
-  mustDraw: boolean;
-  canDiscard: boolean;
-  knocked: boolean;
-  hitAnimation: boolean;
-  canUndo: boolean;
-  hand: { name: string; at: Pt; grab: Pt; selected: boolean; melded: boolean }[];
-  deckCount: number;
-  deckTop: Pt | null;
-  pileTop: { name: string; at: Pt } | null;
-  pileZone: Box;
-  knockButton: { visible: boolean; picture: string; at: Pt };
-  cssPerUnit: number;
-  cardWidth: number;
-  lastResult: { result: string; id: string | null; totalScore: number; finished: boolean } | null;
-}
-
-interface Hook {
-  table(): TableState | null;
-  seedTable(seed: number): void;
-  desk(): {
-    layout: string;
-    clips: Record<string, { box: Box; visible: boolean; alpha: number }>;
-  } | null;
-  screens(): { open: string[]; buttons: Record<string, Box> } | null;
-}
 
 const SHOTS = process.env.MATCH_SHOTS ?? '';
 
@@ -56,42 +29,19 @@ async function shot(page: Page, name: string): Promise<void> {
 /** With this seed the human, playing as below, knocks at its second discard turn. */
 const SEED = 1222;
 
-const table = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __test: Hook }).__test.table());
-const desk = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __test: Hook }).__test.desk());
-const screens = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __test: Hook }).__test.screens());
-
-const centre = (box: Box): Pt => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
-const points = (name: string) => Math.min(Number(name.slice(1)), 10);
-
 /**
- * A press, a walk in small steps with frames between them, and a release once the table shows
- * the card where it was taken: a drag as a hand makes it, which lets go when it sees the card
- * in place, however slowly the frames come.
+ * A drag as a hand makes it, which lets go when it sees the card in place, however slowly the
+ * frames come.
  */
-async function drag(
+async function dragUntil(
   page: Page,
   from: Pt,
   to: Pt,
   inPlace: (s: TableState) => boolean,
-  steps = 14,
 ): Promise<void> {
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  await page.waitForTimeout(60);
-  for (let i = 1; i <= steps; i++) {
-    await page.mouse.move(
-      from.x + ((to.x - from.x) * i) / steps,
-      from.y + ((to.y - from.y) * i) / steps,
-    );
-    await page.waitForTimeout(20);
-  }
-  await expect.poll(async () => inPlace(await state(page)), { timeout: 3000 }).toBe(true);
-  await page.waitForTimeout(60);
-  await page.mouse.up();
-  await page.waitForTimeout(60);
+  await drag(page, from, to, 14, async () => {
+    await expect.poll(async () => inPlace(await state(page)), { timeout: 3000 }).toBe(true);
+  });
 }
 
 async function click(page: Page, at: Pt): Promise<void> {
@@ -138,7 +88,7 @@ async function drawFromDeck(page: Page): Promise<TableState> {
   const last = s.hand[s.hand.length - 1];
   const drop = { x: last.at.x + 0.3 * s.cardWidth, y: last.at.y - 30 * s.cssPerUnit };
   const held = s.hand.map((c) => c.name);
-  await drag(page, s.deckTop as Pt, drop, (now) => {
+  await dragUntil(page, s.deckTop as Pt, drop, (now) => {
     const last = now.hand[now.hand.length - 1];
     return now.hand.length === 11 && !held.includes(last.name);
   });
@@ -169,7 +119,12 @@ async function discard(page: Page): Promise<string> {
   }
   pick ??= s.hand[s.hand.length - 1];
   const name = pick.name;
-  await drag(page, pick.grab, centre(s.pileZone), (now) => !now.hand.some((c) => c.name === name));
+  await dragUntil(
+    page,
+    pick.grab,
+    centre(s.pileZone),
+    (now) => !now.hand.some((c) => c.name === name),
+  );
   await expect.poll(async () => (await state(page)).pileTop?.name).toBe(pick.name);
   expect((await state(page)).hand).toHaveLength(10);
   return pick.name;
@@ -177,19 +132,14 @@ async function discard(page: Page): Promise<string> {
 
 async function openHome(page: Page): Promise<void> {
   await page.goto('gin_rummy/');
-  await page.waitForFunction(
-    () => (window as unknown as { __test?: Hook }).__test?.desk()?.layout === 'level0',
-  );
+  await waitForLayout(page, 'level0');
 }
 
 /** From a fresh page through home and the opponent choice to a dealt table, seeded. */
 async function startMatch(page: Page, width: number, height: number): Promise<void> {
   await page.setViewportSize({ width, height });
   await openHome(page);
-  await page.evaluate(
-    (seed) => (window as unknown as { __test: Hook }).__test.seedTable(seed),
-    SEED,
-  );
+  await seedTable(page, SEED);
   await click(page, centre((await desk(page))?.clips.playBtnSelect.box as Box));
   await expect.poll(async () => (await screens(page))?.open).toEqual(['choice']);
   await page.waitForTimeout(700);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { type ClipState, centre, type DeskState, waitForLayout } from './ginRummy.helpers';
 
 // The harness is the real page on test layout documents: one whose home layout is a robot
 // assembly, one whose home layout leads to a robot fight. It is a test-only build placed next to
@@ -9,33 +10,18 @@ const FIGHT = 'gin_rummy/fight.html';
 
 test.use({ viewport: { width: 1300, height: 650 } });
 
-interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-interface ClipState {
-  box: Box;
-  visible: boolean;
-  frame: number;
-  scaleX: number;
-}
-
 interface Assembly {
   groups: { group: string; parts: { name: string; x: number; y: number }[] }[];
 }
 
 type TestWindow = {
-  __test: { desk(): { layout: string; clips: Record<string, ClipState> } | null };
+  __test: { desk(): DeskState | null };
   __assembly: Assembly;
 };
 
+// Before the page has booted there is no layout host yet: no clips.
 const clips = (page: Page) =>
-  page.evaluate(() => (window as unknown as TestWindow).__test.desk()?.clips ?? {});
-
-const centre = (box: Box) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  page.evaluate(() => (window as unknown as Partial<TestWindow>).__test?.desk()?.clips ?? {});
 
 /** Page points from layout units, measured on the two cells (their centres are known). */
 async function layoutToPage(
@@ -68,9 +54,7 @@ async function dragPart(page: Page, name: string, to: { x: number; y: number }):
 
 test('the shipped page still boots to its home layout', async ({ page }) => {
   await page.goto('gin_rummy/');
-  await page.waitForFunction(
-    () => (window as unknown as Partial<TestWindow>).__test?.desk()?.layout === 'level0',
-  );
+  await waitForLayout(page, 'level0');
   const shown = await clips(page);
   expect(shown.playBtnSelect?.visible).toBe(true);
   expect(shown.legL).toBeUndefined();
@@ -154,9 +138,7 @@ test('a two-player robot fight is won by a real key and a button, and leads to t
   await waitForClip(page, 'twoPlayers', (c) => c.visible);
   // The home layout's action button runs the script that starts the two-player fight.
   await clickClip(page, 'twoPlayers');
-  await page.waitForFunction(
-    () => (window as unknown as TestWindow).__test.desk()?.layout === 'level2',
-  );
+  await waitForLayout(page, 'level2');
   // The robots slide in, and nobody may act in a round's first half second.
   await page.waitForTimeout(800);
   await page.keyboard.press('a');
@@ -177,8 +159,6 @@ test('a two-player robot fight is won by a real key and a button, and leads to t
   expect(dancing.robot1_btn1.box.y).toBeGreaterThan(buttonY + 100);
   await page.screenshot({ path: 'test-results/gin-rummy-modes-fight-won.png' });
   await clickClip(page, 'action0');
-  await page.waitForFunction(
-    () => (window as unknown as TestWindow).__test.desk()?.layout === 'level4',
-  );
+  await waitForLayout(page, 'level4');
   expect((await clips(page)).afterFight?.visible).toBe(true);
 });

@@ -1,71 +1,23 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import {
+  type Box,
+  centre,
+  desk,
+  drag,
+  points,
+  screens,
+  seedTable,
+  type TableState,
+  table,
+  waitForLayout,
+} from './ginRummy.helpers';
 
 // The gin rummy screens through real pointer input: the opponent choice from the home play button,
 // the pause menu from the in-game button with its toggles and the statistics window, and the hand
 // result with its next and home buttons. Positions come from the page's read-only test hook.
 
-interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-  shown?: boolean;
-}
-
-interface Screens {
-  open: string[];
-  paused: boolean;
-  muted: boolean | null;
-  animationCoef: number;
-  currentPers: number;
-  buttons: Record<string, Box>;
-  texts: string[];
-  result: { texts: string[]; active: boolean } | null;
-}
-
 const SHOTS = process.env.SCREENS_SHOTS ?? '';
-
-const screens = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __test: { screens(): Screens } }).__test.screens());
-const desk = (page: Page) =>
-  page.evaluate(() =>
-    (
-      window as unknown as {
-        __test: {
-          desk(): {
-            layout: string;
-            clips: Record<string, { box: Box; visible: boolean; alpha: number; scaleX: number }>;
-          };
-        };
-      }
-    ).__test.desk(),
-  );
-const table = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __test: { table(): TableState | null } }).__test.table(),
-  );
-
-interface Pt {
-  x: number;
-  y: number;
-}
-
-interface TableState {
-  dealing: boolean;
-  turn: 'human' | 'computer' | null;
-  mustDraw: boolean;
-  canDiscard: boolean;
-  hitAnimation: boolean;
-  hand: { name: string; at: Pt; grab: Pt; melded: boolean }[];
-  deckTop: Pt | null;
-  pileTop: { name: string } | null;
-  pileZone: Box;
-  knockButton: { visible: boolean; at: Pt };
-  cssPerUnit: number;
-  cardWidth: number;
-  lastResult: { result: string; id: string | null; finished: boolean } | null;
-}
 
 /** Waits for the human's draw and takes the deck's top card, which stores the match. */
 async function drawFromDeck(page: Page): Promise<void> {
@@ -105,11 +57,7 @@ async function shot(page: Page, name: string): Promise<void> {
 async function home(page: Page, width: number, height: number): Promise<void> {
   await page.setViewportSize({ width, height });
   await page.goto('gin_rummy/');
-  await page.waitForFunction(
-    () =>
-      (window as unknown as { __test?: { desk(): { layout: string } | null } }).__test?.desk()
-        ?.layout === 'level0',
-  );
+  await waitForLayout(page, 'level0');
 }
 
 /** From home through the opponent choice into a match against opponent `pers`. */
@@ -210,26 +158,6 @@ for (const [width, height] of [
  */
 const SEED = 498;
 
-const centre = (box: Box): Pt => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
-const points = (name: string) => Math.min(Number(name.slice(1)), 10);
-
-/** A press, a walk in small steps with frames between them, and a release. */
-async function drag(page: Page, from: Pt, to: Pt, steps = 12): Promise<void> {
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  await page.waitForTimeout(60);
-  for (let i = 1; i <= steps; i++) {
-    await page.mouse.move(
-      from.x + ((to.x - from.x) * i) / steps,
-      from.y + ((to.y - from.y) * i) / steps,
-    );
-    await page.waitForTimeout(20);
-  }
-  await page.waitForTimeout(60);
-  await page.mouse.up();
-  await page.waitForTimeout(60);
-}
-
 async function tableState(page: Page): Promise<TableState> {
   const state = await table(page);
   if (!state) throw new Error('no table on the page');
@@ -261,7 +189,7 @@ async function humanTurn(page: Page, mayKnock: boolean): Promise<boolean> {
   if (s.mustDraw && s.deckTop) {
     const last = s.hand[s.hand.length - 1];
     const drop = { x: last.at.x + 0.3 * s.cardWidth, y: last.at.y - 30 * s.cssPerUnit };
-    await drag(page, s.deckTop, drop);
+    await drag(page, s.deckTop, drop, 12);
     await expect
       .poll(async () => (await tableState(page)).canDiscard, { timeout: 5000 })
       .toBe(true);
@@ -279,7 +207,7 @@ async function humanTurn(page: Page, mayKnock: boolean): Promise<boolean> {
     if (!card.melded && (!pick || points(card.name) >= points(pick.name))) pick = card;
   }
   pick ??= sorted.hand[sorted.hand.length - 1];
-  await drag(page, pick.grab, centre(sorted.pileZone));
+  await drag(page, pick.grab, centre(sorted.pileZone), 12);
   await expect.poll(async () => (await tableState(page)).pileTop?.name).toBe(pick.name);
   return true;
 }
@@ -312,11 +240,7 @@ test('a hand result with its next-hand button, and at the end of the match its h
 }) => {
   test.setTimeout(240_000);
   await home(page, 1366, 657);
-  await page.evaluate(
-    (seed) =>
-      (window as unknown as { __test: { seedTable(s: number): void } }).__test.seedTable(seed),
-    SEED,
-  );
+  await seedTable(page, SEED);
   await startMatch(page, 2, 'result');
   // Fast animations through the pause menu keep the match short.
   await press(page, 'pause');
@@ -366,16 +290,8 @@ test('a hand result with its next-hand button, and at the end of the match its h
   });
   expect(storedAsDealt).toBe(true);
   await page.reload();
-  await page.waitForFunction(
-    () =>
-      (window as unknown as { __test?: { desk(): { layout: string } | null } }).__test?.desk()
-        ?.layout === 'level0',
-  );
-  await page.evaluate(
-    (seed) =>
-      (window as unknown as { __test: { seedTable(s: number): void } }).__test.seedTable(seed),
-    SEED + 1,
-  );
+  await waitForLayout(page, 'level0');
+  await seedTable(page, SEED + 1);
   const resume = (await desk(page)).clips.resumeGameBtn;
   expect(resume.alpha).toBe(1);
   await page.waitForTimeout(500);
