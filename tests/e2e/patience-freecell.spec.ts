@@ -20,7 +20,7 @@ import {
 import { type Place, type PlannedMove, solveFreecell } from './patience.solver';
 
 /** A deal the solver wins in about ninety drags. */
-const SEED = 3;
+const SEED = 26;
 
 const game = (s: PatienceSnapshot) => gameView<GameView>(s);
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Rectangle } from '../../platform/geom/Rectangle';
 import { seededRandom } from '../shell/random';
+import { chiSquareLimit, placeChiSquare } from '../shell/testing/fairness';
 import {
   dealColumns,
   dragLimit,
@@ -16,17 +17,6 @@ import { card, cardText, randomForColumns } from './testing/deal';
 const cards = (text: string): PlainCard[] => (text ? text.split(' ').map(card) : []);
 
 describe('shuffleDeck', () => {
-  it.each([
-    ['0 takes the first entry left', 0, 'AH'],
-    ['just under half a step still takes the first', 0.5 / 51 - 1e-9, 'AH'],
-    ['half a step rounds up to the second', 0.5 / 51, '2H'],
-    ['the middle of the deck', 0.5, 'AD'],
-    ['just under 1 takes the last', 0.99999, 'KC'],
-  ])('%s', (_name, r, first) => {
-    const deck = shuffleDeck(() => r);
-    expect(cardText(deck[0])).toBe(first);
-  });
-
   it('keeps every card once, with its frame on the sheet', () => {
     const deck = shuffleDeck(seededRandom(42));
     expect(new Set(deck.map((c) => c.frame)).size).toBe(52);
@@ -37,6 +27,11 @@ describe('shuffleDeck', () => {
     const text = (seed: number) => shuffleDeck(seededRandom(seed)).map(cardText).join(' ');
     expect(text(7)).toBe(text(7));
     expect(text(7)).not.toBe(text(8));
+  });
+
+  it('puts every card in every place equally often', () => {
+    const { chi2, df } = placeChiSquare((r) => shuffleDeck(r).map((c) => c.frame), 52, 10_000);
+    expect(chi2).toBeLessThan(chiSquareLimit(df));
   });
 });
 

@@ -1,5 +1,5 @@
-import { type DeckEntry, isRed, type PlainCard } from '../shell/PlainCard';
-import type { RandomSource } from '../shell/random';
+import { type DeckEntry, isRed, orderedDeck, type PlainCard } from '../shell/PlainCard';
+import { type RandomSource, shuffle } from '../shell/random';
 
 export type { DeckEntry, PlainCard } from '../shell/PlainCard';
 
@@ -27,23 +27,9 @@ export function dragLimit(freeCells: readonly (PlainCard | null)[]): number {
   return freeCells.filter((c) => c === null).length + 1;
 }
 
-/**
- * The page's deal order: entry j of the ordered deck is frame j, suit j div 13, rank j mod 13 + 1;
- * while n entries remain, the one at round(r × (n − 1)) is taken next, for r from `random`. The
- * first and last remaining entries are half as likely as the others: this is the deal as players
- * of this page know it, so it stays.
- */
+/** The page's shuffle: every order of the 52 cards equally likely, drawn from `random`. */
 export function shuffleDeck(random: RandomSource): DeckEntry[] {
-  const deck: DeckEntry[] = [];
-  for (let j = 0; j < 52; j++)
-    deck.push({ frame: j, suit: Math.floor(j / 13), rank: (j % 13) + 1 });
-  const out: DeckEntry[] = [];
-  while (deck.length > 0) {
-    const r = random();
-    const k = Math.floor(r * (deck.length - 1) + 0.5);
-    out.push(deck.splice(Math.min(Math.max(k, 0), deck.length - 1), 1)[0]);
-  }
-  return out;
+  return shuffle(orderedDeck(), random);
 }
 
 /** The eight columns, top card first, that a shuffled deck deals into. */

@@ -1,5 +1,11 @@
-import { type ColumnCard, type DeckEntry, isRed, type PlainCard } from '../shell/PlainCard';
-import type { RandomSource } from '../shell/random';
+import {
+  type ColumnCard,
+  type DeckEntry,
+  isRed,
+  orderedDeck,
+  type PlainCard,
+} from '../shell/PlainCard';
+import { type RandomSource, shuffle } from '../shell/random';
 
 export type { ColumnCard, DeckEntry, PlainCard } from '../shell/PlainCard';
 
@@ -16,14 +22,7 @@ export function drawCount(easyMode: boolean | undefined): 1 | 3 {
 
 /** The page's shuffle: every order of the 52 cards equally likely, drawn from `random`. */
 export function shuffleDeck(random: RandomSource): DeckEntry[] {
-  const deck: DeckEntry[] = [];
-  for (let j = 0; j < DECK_SIZE; j++)
-    deck.push({ frame: j, suit: Math.floor(j / 13), rank: (j % 13) + 1 });
-  for (let i = deck.length - 1; i > 0; i--) {
-    const k = Math.min(i, Math.floor(random() * (i + 1)));
-    [deck[i], deck[k]] = [deck[k], deck[i]];
-  }
-  return deck;
+  return shuffle(orderedDeck(), random);
 }
 
 /**

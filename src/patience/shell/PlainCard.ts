@@ -16,3 +16,12 @@ export interface ColumnCard {
 }
 
 export const isRed = (suit: number): boolean => suit % 2 === 0;
+
+/** One deck in sheet order: entry j is frame j, suit j div 13, rank j mod 13 + 1. */
+export function orderedDeck(): DeckEntry[] {
+  return Array.from({ length: 52 }, (_, j) => ({
+    frame: j,
+    suit: Math.floor(j / 13),
+    rank: (j % 13) + 1,
+  }));
+}

@@ -20,3 +20,16 @@ export function randomFromSeed(seed: unknown): RandomSource {
   if (seed !== undefined) console.warn('patience: the deal seed is neither a number nor a list');
   return Math.random;
 }
+
+/**
+ * A new list of the entries in random order, every order equally likely (Fisher and Yates's
+ * shuffle, walking down from the last place). A draw of 1 counts as just under 1.
+ */
+export function shuffle<T>(entries: readonly T[], random: RandomSource): T[] {
+  const out = entries.slice();
+  for (let i = out.length - 1; i > 0; i--) {
+    const k = Math.min(i, Math.floor(random() * (i + 1)));
+    [out[i], out[k]] = [out[k], out[i]];
+  }
+  return out;
+}

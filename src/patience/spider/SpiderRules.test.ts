@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { seededRandom } from '../shell/random';
+import { chiSquareLimit, placeChiSquare } from '../shell/testing/fairness';
 import {
   type ColumnCard,
   canLift,
   completedRunStart,
   DEALT,
+  DECK_SIZE,
   deckForMode,
   fitsOn,
   modeOf,
@@ -63,12 +65,10 @@ describe('shuffleDeck', () => {
     expect(shuffleDeck(deck, seededRandom(10))).not.toEqual(a);
   });
 
-  it.each([
-    [0, [0, 1, 2, 3]],
-    [0.999, [3, 2, 1, 0]],
-    [0.5, [2, 1, 3, 0]],
-  ])('takes round(r × (n − 1)) each time, for r = %f', (r, order) => {
-    expect(shuffleDeck([0, 1, 2, 3], () => r)).toEqual(order);
+  it('puts every deck entry in every place equally often', () => {
+    const entries = Array.from({ length: DECK_SIZE }, (_, i) => i);
+    const { chi2, df } = placeChiSquare((r) => shuffleDeck(entries, r), DECK_SIZE, 10_000);
+    expect(chi2).toBeLessThan(chiSquareLimit(df));
   });
 });
 

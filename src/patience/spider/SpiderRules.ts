@@ -1,5 +1,5 @@
 import type { ColumnCard, DeckEntry, PlainCard } from '../shell/PlainCard';
-import type { RandomSource } from '../shell/random';
+import { type RandomSource, shuffle } from '../shell/random';
 
 export type { ColumnCard, DeckEntry, PlainCard } from '../shell/PlainCard';
 
@@ -31,19 +31,9 @@ export function deckForMode(mode: number): DeckEntry[] {
   return deck;
 }
 
-/**
- * The page's deal order: while n entries remain, the one at round(r × (n − 1)) is taken next,
- * for r from `random`. The first and last remaining entries are half as likely as the others;
- * this is the deal players of this page know, so it stays.
- */
+/** The page's shuffle: every order of the 104 cards equally likely, drawn from `random`. */
 export function shuffleDeck<T>(entries: readonly T[], random: RandomSource): T[] {
-  const deck = entries.slice();
-  const out: T[] = [];
-  while (deck.length > 0) {
-    const k = Math.floor(random() * (deck.length - 1) + 0.5);
-    out.push(deck.splice(Math.min(Math.max(k, 0), deck.length - 1), 1)[0]);
-  }
-  return out;
+  return shuffle(entries, random);
 }
 
 /**

@@ -1,13 +1,13 @@
 import type { RandomSource } from '../../shell/random';
 import { card } from '../../shell/testing/cardText';
+import { stackedDraws } from '../../shell/testing/stackedDraws';
 import { COLUMNS } from '../FreecellRules';
 
 export { card, cardText } from '../../shell/testing/cardText';
 
 /**
  * A random source that makes the page's shuffle deal exactly these columns (top card first; the
- * first four hold seven cards, the others six). Each draw names the wanted card's index among
- * those left, so round(r × (n − 1)) lands on it.
+ * first four hold seven cards, the others six).
  */
 export function randomForColumns(columns: readonly string[]): RandomSource {
   const cols = columns.map((c) => c.trim().split(/\s+/));
@@ -17,13 +17,10 @@ export function randomForColumns(columns: readonly string[]): RandomSource {
     shuffled[51 - i] = c.suit * 13 + c.rank - 1;
   }
   if (new Set(shuffled).size !== 52) throw new Error('the columns do not hold one whole deck');
-  const left = Array.from({ length: 52 }, (_, j) => j);
-  const draws = shuffled.map((frame) => {
-    const k = left.indexOf(frame);
-    const n = left.length;
-    left.splice(k, 1);
-    return n > 1 ? k / (n - 1) : 0;
-  });
+  const draws = stackedDraws(
+    Array.from({ length: 52 }, (_, j) => j),
+    shuffled,
+  );
   let i = 0;
-  return () => draws[i++ % 52];
+  return () => draws[i++ % draws.length];
 }

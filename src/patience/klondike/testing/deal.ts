@@ -1,4 +1,5 @@
 import { cardText, frameOf } from '../../shell/testing/cardText';
+import { stackedDraws } from '../../shell/testing/stackedDraws';
 import { COLUMNS, DEALT, DECK_SIZE, dealSlot } from '../KlondikeRules';
 
 export { cardText, frameOf } from '../../shell/testing/cardText';
@@ -6,7 +7,7 @@ export { cardText, frameOf } from '../../shell/testing/cardText';
 /**
  * The draws that make the page's shuffle give a chosen deal: the seven columns top card first
  * (column c holds c + 1 cards) and the stock in the order it turns, "??" for any card left
- * over. Each draw names the index the wanted card sits at, as the shuffle walks down the deck.
+ * over.
  */
 export function stackedKlondikeDeal(columns: readonly string[], stock: string): number[] {
   const split = (s: string) => s.trim().split(/\s+/).filter(Boolean);
@@ -29,14 +30,10 @@ export function stackedKlondikeDeal(columns: readonly string[], stock: string): 
     spare.splice(k, 1);
   }
   const order = texts.map((t) => (t === '??' ? (spare.shift() as number) : frameOf(t)));
-  const deck = Array.from({ length: DECK_SIZE }, (_, j) => j);
-  const draws: number[] = [];
-  for (let i = DECK_SIZE - 1; i > 0; i--) {
-    const k = deck.indexOf(order[i]);
-    draws.push((k + 0.5) / (i + 1));
-    [deck[i], deck[k]] = [deck[k], deck[i]];
-  }
-  return draws;
+  return stackedDraws(
+    Array.from({ length: DECK_SIZE }, (_, j) => j),
+    order,
+  );
 }
 
 /**

@@ -1,24 +1,8 @@
 import { frameOf } from '../../shell/testing/cardText';
-import { COLUMNS, DECK_SIZE, type DeckEntry, deckForMode, openingSlot } from '../SpiderRules';
+import { stackedDraws } from '../../shell/testing/stackedDraws';
+import { COLUMNS, DECK_SIZE, deckForMode, openingSlot } from '../SpiderRules';
 
 export { cardText, frameOf } from '../../shell/testing/cardText';
-
-/**
- * The draws that make the page's shuffle give `order` (frames, first shuffled entry first) out
- * of the ordered deck: each draw names the wanted card's index among those left, so that
- * round(r × (n − 1)) lands on it, with every draw in [0, 1).
- */
-export function drawsFor(deck: readonly DeckEntry[], order: readonly number[]): number[] {
-  const left = deck.map((e) => e.frame);
-  return order.map((frame) => {
-    const k = left.indexOf(frame);
-    if (k < 0) throw new Error(`the deck holds no more of frame ${frame}`);
-    const n = left.length;
-    left.splice(k, 1);
-    // The last index needs a draw below 1 that still rounds to it.
-    return n > 1 ? (k === n - 1 ? k - 0.25 : k) / (n - 1) : 0;
-  });
-}
 
 /**
  * A Spider deal laid out card by card: the ten opening columns, top card first (six cards in
@@ -55,7 +39,10 @@ export function stackedSpiderDeal(
     spare.splice(k, 1);
   }
   const order = texts.map((text) => (text === '??' ? (spare.shift() as number) : frameOf(text)));
-  return drawsFor(deck, order);
+  return stackedDraws(
+    deck.map((e) => e.frame),
+    order,
+  );
 }
 
 /** Columns of "??" only, six cards in columns 0 to 3 and five in the others. */
