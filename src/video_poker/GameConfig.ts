@@ -1,3 +1,5 @@
+import type { NumberRange } from './services/StorageManager';
+
 /** The page's built-in configuration. */
 export const GameConfig = {
   gameParentElementId: 'game-video-poker',
@@ -19,3 +21,6 @@ export const FONT_FAMILY = 'roboto';
 
 /** The fonts the entry embeds; `embedFonts` empties the list as it goes. */
 export const fonts: FontEntry[] = [{ name: FONT_FAMILY, filename: 'roboto-webfont' }];
+
+/** What stored credits may be: a whole number from 0 to far beyond what play can reach. */
+export const STORED_CREDITS: NumberRange = { min: 0, max: 1_000_000_000, whole: true };

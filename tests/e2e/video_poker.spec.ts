@@ -282,13 +282,27 @@ test.describe('video poker', () => {
       expect(warnings.filter((w) => w.includes('local storage'))).toHaveLength(1);
     });
 
-    test('stored values that are not numbers read as the defaults', async ({ page }) => {
-      const t = await openTable(page, {
-        stored: { poker_credits: 'lots', poker_volumeSound: 'NaN', poker_volumeMusic: '' },
+    for (const [what, credits, volumeSound, volumeMusic] of [
+      ['not numbers', 'lots', 'NaN', ''],
+      ['out of range', '-5', '1e9', '-1'],
+      ['not as the page writes them', '2.5', '0x1', 'Infinity'],
+    ]) {
+      test(`stored values that are ${what} read as the defaults`, async ({ page }) => {
+        const t = await openTable(page, {
+          stored: {
+            poker_credits: credits,
+            poker_volumeSound: volumeSound,
+            poker_volumeMusic: volumeMusic,
+          },
+        });
+        expect(t.creditsText).toBe('100');
+        expect(await stored(page)).toEqual({
+          credits: '100',
+          volumeSound: '1',
+          volumeMusic: '0.5',
+        });
       });
-      expect(t.creditsText).toBe('100');
-      expect(await stored(page)).toEqual({ credits: '100', volumeSound: '1', volumeMusic: '0.5' });
-    });
+    }
 
     test('a missing sound and missing atlas frames do not stop play', async ({
       page,

@@ -76,6 +76,15 @@ describe('SoundManager', () => {
     expect([audio.getVolumeSounds(), audio.getVolumeMusic()]).toEqual([1, 0.5]);
   });
 
+  it('keeps stored volumes outside 0 to 1 out, with one warning each', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { audio, backend, data } = setUp({ poker_volumeSound: '1e9', poker_volumeMusic: '-1' });
+    expect([audio.getVolumeSounds(), audio.getVolumeMusic()]).toEqual([1, 0.5]);
+    expect(backend.created.map(({ volume }) => volume)).toEqual([1, 0.5]);
+    expect([data.get('poker_volumeSound'), data.get('poker_volumeMusic')]).toEqual(['1', '0.5']);
+    expect(warn).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     ['music', 'switchVolumeMusic', '0.3', 0, 'poker_volumeMusic', 'ost'],
     ['music', 'switchVolumeMusic', '0', 0.5, 'poker_volumeMusic', 'ost'],

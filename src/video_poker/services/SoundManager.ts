@@ -1,4 +1,4 @@
-import type { StorageManager } from './StorageManager';
+import type { NumberRange, StorageManager } from './StorageManager';
 
 /** One created sound; `play` starts it from the beginning, restarting it if it plays. */
 export interface SoundHandle {
@@ -24,6 +24,8 @@ export interface AudioLoader {
 }
 
 const AUDIO_PATH = 'assets/audio/';
+/** A gain above 1 would be louder than the files; the page only ever stores 0 to 1. */
+const VOLUME: NumberRange = { min: 0, max: 1 };
 
 /**
  * The page's sound effects and music at two volumes kept in storage. A sound whose file failed
@@ -42,8 +44,8 @@ export class SoundManager {
     private readonly backend: AudioBackend,
   ) {
     this.volume = {
-      sounds: storage.initItem('volumeSound', 1, 'float'),
-      music: storage.initItem('volumeMusic', 0.5, 'float'),
+      sounds: storage.initItem('volumeSound', 1, 'float', VOLUME),
+      music: storage.initItem('volumeMusic', 0.5, 'float', VOLUME),
     };
   }
 

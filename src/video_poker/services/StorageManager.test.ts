@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { STORED_CREDITS as CREDITS } from '../GameConfig';
 import { type KeyValueStore, StorageManager } from './StorageManager';
 
 function memoryStore(entries: Record<string, string> = {}) {
@@ -73,6 +74,49 @@ describe('StorageManager', () => {
       expect(warn).toHaveBeenCalledOnce();
     },
   );
+
+  it.each([
+    ['-5', 'below 0'],
+    ['1e300', 'not written as whole digits'],
+    ['2.5', 'not whole'],
+    ['0x10', 'not decimal'],
+    ['+7', 'not as the page writes it'],
+    ['1000000001', 'above the highest'],
+  ])('reads the default credits from a stored %j (%s), with one warning', (text) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { data, store } = memoryStore({ poker_credits: text, poker_other: 'kept' });
+    const storage = new StorageManager('poker_', store);
+    expect(storage.initItem('credits', 100, 'int', CREDITS)).toBe(100);
+    expect(data.get('poker_credits')).toBe('100');
+    expect(data.get('poker_other')).toBe('kept');
+    expect(warn).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['0', 0],
+    ['42', 42],
+    ['1000000000', 1_000_000_000],
+  ])('reads stored credits %j within the range as %d', (text, credits) => {
+    const warn = vi.spyOn(console, 'warn');
+    const storage = new StorageManager('poker_', memoryStore({ poker_credits: text }).store);
+    expect(storage.initItem('credits', 100, 'int', CREDITS)).toBe(credits);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['1e9', 1],
+    ['-1', 1],
+    ['1.5', 1],
+    ['0x1', 1],
+    ['0', 0],
+    ['0.3', 0.3],
+    ['1', 1],
+    ['1e-7', 1e-7],
+  ])('reads a stored volume %j as %d', (text, volume) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const storage = new StorageManager('poker_', memoryStore({ poker_volumeSound: text }).store);
+    expect(storage.initItem('volumeSound', 1, 'float', { min: 0, max: 1 })).toBe(volume);
+  });
 
   it.each([
     ['throws on every call', () => broken],

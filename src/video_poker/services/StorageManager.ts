@@ -10,6 +10,20 @@ type ValueOf<T extends ItemType> = T extends 'int' | 'float'
     ? boolean
     : string;
 
+/**
+ * The numbers a stored value may hold. A stored text outside them, or not written as a plain
+ * decimal number the way the page writes one, reads as the default.
+ */
+export interface NumberRange {
+  min: number;
+  max: number;
+  /** Only whole numbers, written in digits alone. */
+  whole?: boolean;
+}
+
+const DECIMAL = /^-?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
+const DIGITS = /^\d+$/;
+
 /** The part of the Web Storage interface the manager uses. */
 export type KeyValueStore = Pick<Storage, 'getItem' | 'setItem'>;
 
@@ -52,16 +66,22 @@ export class StorageManager {
   }
 
   /**
-   * The stored value read as the type; when nothing readable is stored (absent, or not a number
-   * for a number type) the default is stored first and returned.
+   * The stored value read as the type; when nothing readable is stored (absent, not a number for
+   * a number type, or outside the range given) the default is stored first and returned.
    */
-  initItem<T extends ItemType>(name: string, defaultValue: ValueOf<T>, type: T): ValueOf<T> {
+  initItem<T extends ItemType>(
+    name: string,
+    defaultValue: ValueOf<T>,
+    type: T,
+    range?: NumberRange,
+  ): ValueOf<T> {
     const text = this.read(this.prefix + name);
     if (text !== null) {
       const stored = this._itemOfType(text, type);
-      if (stored !== null) return stored;
+      if (stored !== null && (!range || inRange(text, stored, range))) return stored;
+      const wanted = range ? `${type} from ${range.min} to ${range.max}` : type;
       console.warn(
-        `stored "${this.prefix + name}" holds ${JSON.stringify(text)}, not a valid ${type}; using ${defaultValue}`,
+        `stored "${this.prefix + name}" holds ${JSON.stringify(text)}, not a valid ${wanted}; using ${defaultValue}`,
       );
     }
     this.setItem(name, defaultValue, type);
@@ -102,6 +122,11 @@ export class StorageManager {
     const reason = cause instanceof Error ? cause.message : String(cause);
     console.warn(`local storage is unavailable (${reason}); values are kept for this visit only`);
   }
+}
+
+function inRange(text: string, value: unknown, range: NumberRange): boolean {
+  if (typeof value !== 'number' || !(range.whole ? DIGITS : DECIMAL).test(text)) return false;
+  return value >= range.min && value <= range.max;
 }
 
 function defaultStore(): KeyValueStore | null {

@@ -1,5 +1,5 @@
 import { GameObjects, Input, Scene } from 'phaser';
-import { FONT_FAMILY } from '../GameConfig';
+import { FONT_FAMILY, STORED_CREDITS } from '../GameConfig';
 import { fontReady, isFontLoaded } from '../GameUtils';
 import type { PokerGame } from '../PokerGame';
 import { Deck } from '../rules/Deck';
@@ -49,7 +49,7 @@ export class GameState extends Scene {
 
   create(): void {
     const { storage } = this.poker;
-    this.poker.credits = storage.initItem('credits', 100, 'int');
+    this.poker.credits = storage.initItem('credits', 100, 'int', STORED_CREDITS);
     this.initScene();
     this.createPanels();
     this.createCards();
