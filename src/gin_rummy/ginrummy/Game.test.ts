@@ -523,6 +523,30 @@ describe('undo', () => {
     expect(live.table.canUndo()).toBe(false);
   });
 
+  it.each([
+    { how: 'a hand card held out of the fan', out: true },
+    { how: 'a hand card held above its place', out: false },
+  ])('ends $how first and restores exactly the stored hand', ({ out }) => {
+    const live = dealt();
+    live.humanHolds('C13 D12 S11 H1 H2 H3 S4 S5 S6 D7');
+    const before = names(live.human.hand);
+    const deckTop = top(live.engine.game.deck);
+    live.tap(deckTop.x, deckTop.y);
+    live.runUntil(() => live.human.canPlay);
+    const held = live.human.hand[2];
+    const at = live.grab(held);
+    live.press(at.x, at.y);
+    live.moveTo(at.x, out ? 200 : at.y - 20, 10);
+    expect(live.human.hand.includes(held)).toBe(!out);
+    live.table.undo();
+    live.run(0.7);
+    live.release();
+    live.run(0.5);
+    expect(names(live.human.hand)).toBe(before);
+    expect(live.human.hand).not.toContain(held);
+    expect([live.human.mustDraw, live.table.dragingCard]).toEqual([true, null]);
+  });
+
   it('keeps the card just taken from the pile unthrowable after an undo', () => {
     const live = dealt();
     live.humanHolds('C13 D12 S11 H1 H2 H3 S4 S5 S6 D7');

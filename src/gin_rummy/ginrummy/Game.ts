@@ -665,6 +665,9 @@ export class Game {
     const snapshot = this.undoHistory.pop();
     const pileCard = this.undoPileCards.pop() ?? null;
     if (!engine || !snapshot) return;
+    // A gesture under way belongs to the state undone: its card must not go back into the hand
+    // the snapshot rebuilds with new card objects.
+    this.forgetGesture();
     Game.tweens.stopAll();
     this.arrowTween = null;
     this.arrowTarget = Number.NaN;
@@ -678,7 +681,6 @@ export class Game {
     this.setComputerLevel(snapshot.cl);
     this.currentPers = snapshot.cl;
     for (const card of rules.pile) card.showCard();
-    this.clearDrag();
     this.animateHitCard = null;
     this.isHitAnimation = false;
     this.isAnimatingHit = false;
@@ -1234,11 +1236,15 @@ export class Game {
       if (glide) this.changeCardsPos(true, 0.3);
       returned = card;
     }
+    this.forgetGesture();
+    return returned;
+  }
+
+  private forgetGesture(): void {
     this.isDragingCard = false;
     this.dragingCard = null;
     this.isOtherDrag = false;
     this.draggingOtherCard = null;
-    return returned;
   }
 
   private clearSelection(hand: readonly Card[]): void {
@@ -1382,10 +1388,7 @@ export class Game {
 
   /** Forgets the gesture and knock state of the hand before. */
   private resetHand(): void {
-    this.isDragingCard = false;
-    this.dragingCard = null;
-    this.isOtherDrag = false;
-    this.draggingOtherCard = null;
+    this.forgetGesture();
     this.animateHitCard = null;
     this.isHitAnimation = false;
     this.isAnimatingHit = false;

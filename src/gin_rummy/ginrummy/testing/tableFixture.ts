@@ -156,6 +156,7 @@ export function liveTable(width = 1067, height = 600, seed = 5): LiveTable {
     table.render();
     root.batch.drawArr.length = 0;
     root.bgBatch.drawArr.length = 0;
+    checkCards(table);
   };
   const runUntil = (done: () => boolean, limit = 60) => {
     const end = clock.now() + limit * 1000;
@@ -237,6 +238,35 @@ export function liveTable(width = 1067, height = 600, seed = 5): LiveTable {
     },
   };
   return live;
+}
+
+/**
+ * Fails when a frame leaves the table with other than the 52 cards, each one object once: the
+ * deck, the pile, both hands and a hand card held out of the fan. Only a card being drawn by the
+ * pointer may lie both in the fan and on the deck or pile it is still taken from.
+ */
+export function checkCards(table: Game): void {
+  const rules = table.gameEngine?.game;
+  if (!rules?.deck || rules.players.length < 2) return;
+  const drawn = table.isOtherDrag ? table.draggingOtherCard : null;
+  const held = table.dragingCard;
+  const lists: Card[][] = [rules.deck, rules.pile, ...rules.players.map((p) => p.hand)];
+  const all = lists.flat();
+  if (held && !all.includes(held)) all.push(held);
+  const seen = new Set<Card>();
+  const names = new Set<string>();
+  for (const card of all) {
+    if (seen.has(card)) {
+      if (card === drawn) continue;
+      throw new Error(`the table holds ${card.shortName} twice`);
+    }
+    seen.add(card);
+    if (names.has(card.shortName)) throw new Error(`the table holds two ${card.shortName}`);
+    names.add(card.shortName);
+  }
+  if (rules.deck.length + rules.pile.length > 0 && seen.size !== 52) {
+    throw new Error(`the table holds ${seen.size} cards`);
+  }
 }
 
 export function teardownTable(): void {

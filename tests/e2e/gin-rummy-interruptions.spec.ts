@@ -1,0 +1,104 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import {
+  type Box,
+  centre,
+  desk,
+  screens,
+  seedTable,
+  type TableState,
+  table,
+  waitForLayout,
+} from './ginRummy.helpers';
+
+// Gin rummy play interrupted as a player interrupts it, through real pointer input on the canvas:
+// an undo that lands while a card is held. Positions come from the page's read-only test hook;
+// the table's random sources are seeded through it, so the deal and the computer's play are known.
+
+async function state(page: Page): Promise<TableState> {
+  const s = await table(page);
+  if (!s) throw new Error('no table on the page');
+  return s;
+}
+
+async function click(page: Page, at: { x: number; y: number }): Promise<void> {
+  await page.mouse.click(at.x, at.y);
+}
+
+/** From home through the opponent choice to a dealt table, seeded. */
+async function startMatch(page: Page, seed: number): Promise<void> {
+  await page.setViewportSize({ width: 1366, height: 657 });
+  await page.goto('gin_rummy/');
+  await waitForLayout(page, 'level0');
+  await seedTable(page, seed);
+  await click(page, centre((await desk(page)).clips.playBtnSelect.box));
+  await expect.poll(async () => (await screens(page)).open).toEqual(['choice']);
+  await page.waitForTimeout(700);
+  await click(page, centre((await screens(page)).buttons.play as Box));
+  await expect.poll(async () => (await desk(page)).layout).toBe('level1');
+  await expect.poll(async () => (await state(page)).dealing).toBe(true);
+  await click(page, { x: 683, y: 330 });
+  await expect.poll(async () => (await state(page)).dealing, { timeout: 5000 }).toBe(false);
+}
+
+/** Waits for the human's turn to draw, with the cards at rest. */
+async function humanToDraw(page: Page): Promise<TableState> {
+  await expect
+    .poll(
+      async () => {
+        const s = await state(page);
+        return s.turn === 'human' && s.mustDraw && !s.dealing;
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+  await page.waitForTimeout(600);
+  return state(page);
+}
+
+/** The short names of the human's hand, in its order. */
+const handNames = (s: TableState) => s.hand.map((c) => c.name);
+
+for (const seed of [1222, 7, 99]) {
+  test(`an undo that lands while a hand card is held out of the fan restores the hand, each card once (seed ${seed})`, async ({
+    page,
+  }) => {
+    await startMatch(page, seed);
+    const before = await humanToDraw(page);
+    await click(page, before.deckTop as Box);
+    await expect
+      .poll(
+        async () => {
+          const s = await state(page);
+          return s.canDiscard && s.canUndo && s.hand.length === 11;
+        },
+        { timeout: 5000 },
+      )
+      .toBe(true);
+    await page.waitForTimeout(600);
+    const drawn = await state(page);
+    const undo = (await screens(page)).buttons.undo;
+    expect(undo.shown).toBe(true);
+
+    // The undo acts once its button has squashed; meanwhile a card is lifted out of the fan.
+    await click(page, centre(undo));
+    const held = drawn.hand[3];
+    await page.mouse.move(held.grab.x, held.grab.y);
+    await page.mouse.down();
+    for (let i = 1; i <= 5; i++) {
+      await page.mouse.move(held.grab.x, held.grab.y - 30 * i);
+      await page.waitForTimeout(20);
+    }
+    await page.waitForTimeout(700);
+    await page.mouse.up();
+
+    await expect.poll(async () => handNames(await state(page))).toEqual(handNames(before));
+    const after = await state(page);
+    expect(new Set(handNames(after)).size).toBe(10);
+    expect([after.deckCount, after.pileTop?.name, after.mustDraw]).toEqual([
+      before.deckCount,
+      before.pileTop?.name,
+      true,
+    ]);
+  });
+}
