@@ -92,6 +92,40 @@ describe('LocalSaves stored text', () => {
   });
 });
 
+describe('LocalSaves writing values together', () => {
+  it('writes what a run sets, nested runs included, in one write at its end', async () => {
+    const storage = portalStorage();
+    const writes: string[] = [];
+    const setItem = storage.setItem;
+    storage.setItem = (name, value) => {
+      writes.push(value);
+      setItem(name, value);
+    };
+    const saves = await visit(storage);
+    saves.together(() => {
+      saves.setVar('gameSave', '0K17');
+      saves.together(() => saves.setVar('save', null));
+      expect(writes).toEqual([]);
+      expect(saves.getVar('gameSave')).toBe('0K17');
+    });
+    expect(writes).toEqual(['oy8:gameSavey4:0K17y4:saveng']);
+    saves.setVar('muted', 'true');
+    expect(writes).toHaveLength(2);
+  });
+
+  it('still writes what was set when the run fails part way', async () => {
+    const storage = portalStorage();
+    const saves = await visit(storage);
+    expect(() =>
+      saves.together(() => {
+        saves.setVar('gameSave', '0K17');
+        throw new Error('broken');
+      }),
+    ).toThrow('broken');
+    expect(storage.map.get('velk2')).toBe('oy8:gameSavey4:0K17g');
+  });
+});
+
 describe('LocalSaves with bad or missing storage', () => {
   it('treats an unreadable item as not stored, warns once and keeps its text aside', async () => {
     const other = '{"settings":"from another program"}';

@@ -25,6 +25,9 @@ export class LocalSaves {
   static localPath = '';
   private static storage: SafeStorage | null = null;
   private static readonly warnedRecords = new Set<string>();
+  /** How deep inside `together` the page is; writes wait until it is back at 0. */
+  private static holding = 0;
+  private static heldWrite = false;
 
   /** The value under the key; null when it was never set or holds none. */
   static getVar(key: string): StoreValue {
@@ -35,7 +38,25 @@ export class LocalSaves {
   static setVar(key: string, value: StoreValue): void {
     const store = LocalSaves.open();
     store.data.set(key, value ?? null);
-    store.flush();
+    if (LocalSaves.holding > 0) LocalSaves.heldWrite = true;
+    else store.flush();
+  }
+
+  /**
+   * Runs `run` and writes what it set in one write at its end, so values that belong together
+   * (a hand's score and the match stored after it) are never stored one without the other.
+   */
+  static together(run: () => void): void {
+    LocalSaves.holding++;
+    try {
+      run();
+    } finally {
+      LocalSaves.holding--;
+      if (LocalSaves.holding === 0 && LocalSaves.heldWrite) {
+        LocalSaves.heldWrite = false;
+        LocalSaves.so?.flush();
+      }
+    }
   }
 
   /**

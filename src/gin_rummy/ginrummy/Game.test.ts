@@ -1,13 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalSaves } from '../framework/LocalSaves';
 import { readObjectText } from '../framework/ObjectText';
+import { unserializeStore } from '../framework/StoreSerializer';
 import type { Card } from './Card';
 import { CardGame } from './CardGame';
 import { Game } from './Game';
-import { memoryScoreStorage } from './GinRummy';
+import { memoryScoreStorage, type ScoreStorage, savedScoreStorage } from './GinRummy';
 import { readStoredMatch } from './SaveSnapshot';
+import { readStatistics, type StatisticEntry } from './StatisticEntry';
 import { names } from './testing/fixtures';
 import { type LiveTable, liveTable, teardownTable } from './testing/tableFixture';
+import { WebRenderer } from './WebRenderer';
 
 type Globals = Record<string, unknown>;
 
@@ -729,6 +732,105 @@ describe('the stored match', () => {
       'SCREEN_LEVEL',
       'EVENT_LEVELSTART {"levelName":"level2"}',
     ]);
+  });
+});
+
+describe('a scored hand', () => {
+  const KNOCK = 'C13 D10 H1 H2 H3 S4 S5 S6 D7 C7 H7';
+  const storedMatch = () => readStoredMatch(LocalSaves.getRecord('save', Array.isArray));
+  const counted = (entry: StatisticEntry) => entry.roundWins + Number(entry.computerScoreTotal > 0);
+
+  /**
+   * The human holds a knock, stored as its draw stores it, and knocks through the button, in a
+   * match whose score string held `scores` before.
+   */
+  function humanKnocks(scores: string): { live: LiveTable; shared: ScoreStorage } {
+    const shared = memoryScoreStorage();
+    shared.putData(scores);
+    const live = dealt();
+    live.engine.game.storage = shared;
+    live.humanHolds(KNOCK);
+    live.table.saveSave();
+    live.frame();
+    live.tap(live.table.knockHolder.x, live.table.knockHolder.y);
+    return { live, shared };
+  }
+
+  /** The page opened again on the same storage, and its resume button pressed. */
+  function reloadAndResume(shared: ScoreStorage): LiveTable {
+    const again = liveTable();
+    again.engine.game.storage = shared;
+    again.table.startNewGame(true);
+    return again;
+  }
+
+  it.each([
+    { when: 'inside the knock animation', leave: (live: LiveTable) => live.run(1) },
+    {
+      when: 'after home stopped the table between the scoring and the result',
+      leave: (live: LiveTable) => {
+        live.runUntil(() => WebRenderer.winData !== null && live.table.isHitAnimation, 5);
+        Game.tweens.stopAll();
+      },
+    },
+    {
+      when: 'on the hand result',
+      leave: (live: LiveTable) => live.runUntil(() => live.table.handResult !== null, 5),
+    },
+  ])('counts the hand once and resumes after it when the page is left $when', ({ leave }) => {
+    WebRenderer.winData = null;
+    const { live, shared } = humanKnocks('1K12');
+    leave(live);
+    const scores = shared.getData() ?? '';
+    expect(scores).toMatch(/^1K12\.[01][KU]\d+$/);
+    expect(storedMatch()?.isFS).toBe(true);
+    expect(counted(live.table.statistic[2])).toBe(1);
+
+    const again = reloadAndResume(shared);
+    const rules = again.engine.game;
+    expect(rules.getIsDeal()).toBe(true);
+    expect([again.human.hand.length, rules.deck.length]).toEqual([0, 52]);
+    expect(counted(again.table.statistic[2])).toBe(1);
+    again.runUntil(() => !rules.getIsDeal() && rules.pile.length === 1, 10);
+    expect(shared.getData()).toBe(scores);
+  });
+
+  it('ends the match at once when its last hand is scored: no resume, the match counted', () => {
+    const { live, shared } = humanKnocks('1K99.0K99');
+    live.run(1);
+    expect(shared.getData()).toBe('');
+    expect(Game.hasSave()).toBe(false);
+    const entry = live.table.statistic[2];
+    expect(entry.wins + entry.losses).toBe(1);
+    const again = reloadAndResume(shared);
+    expect(again.engine.game.getIsDeal()).toBe(true);
+    expect(again.table.statistic[2]).toEqual(entry);
+  });
+
+  it('writes the score string, the stored match and the statistics in one write', () => {
+    const writes: string[] = [];
+    const portal = (globalThis as Globals).quindo as {
+      localStorage: { setItem: (name: string, value: string) => void };
+    };
+    const setItem = portal.localStorage.setItem;
+    const { live } = humanKnocks('');
+    live.engine.game.storage = savedScoreStorage();
+    portal.localStorage.setItem = (name: string, value: string) => {
+      writes.push(value);
+      setItem(name, value);
+    };
+    try {
+      live.run(1);
+    } finally {
+      portal.localStorage.setItem = setItem;
+    }
+    expect(writes).toHaveLength(1);
+    const store = unserializeStore(writes[0]);
+    expect(String(store.get('gameSave'))).toMatch(/^[01][KU]\d+$/);
+    expect(readStoredMatch(readObjectText(String(store.get('save'))))?.isFS).toBe(true);
+    expect(
+      counted(readStatistics(readObjectText(String(store.get('stat'))))?.[2] as StatisticEntry),
+    ).toBe(1);
   });
 });
 

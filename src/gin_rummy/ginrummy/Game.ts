@@ -88,6 +88,8 @@ const TAP_SLOP = 5;
 /** Accumulated pointer distance past which a deck card let go away from the hand is thrown at once. */
 const STRAIGHT_DISCARD_DISTANCE = 1000;
 const BG_FALLBACK = 0;
+const HUMAN_ID = 'bottom-player';
+const COMPUTER_ID = 'top-player';
 const CARD_THEMES = 2;
 
 /**
@@ -166,6 +168,8 @@ export class Game {
   /** Uniform source in [0, 1) for pile tilts and the knock's bounce; tests seed it. */
   random: () => number = Math.random;
 
+  /** The hands already booked by `finishHand`. */
+  private readonly finishedHands = new WeakSet<WinEventData>();
   /** Per undo step: the card just taken from the pile then, which may not be thrown back. */
   private undoPileCards: (string | null)[] = [];
   private readonly makeHandResult: ((data: WinEventData) => DisplayObject) | null;
@@ -238,6 +242,24 @@ export class Game {
       if (matchFinished) entry.losses += 1;
     }
     this.saveStat();
+  }
+
+  /**
+   * Books a scored hand, once however often it is asked: the stored match moves past the hand
+   * (to its result, from which a resume deals the next hand, or to none when the match is over)
+   * and the statistics count it. It runs as the hand is scored, so whatever the player presses
+   * next, or a page left before the result shows, loses nothing and counts nothing twice.
+   */
+  finishHand(data: WinEventData): void {
+    if (this.finishedHands.has(data)) return;
+    this.finishedHands.add(data);
+    this.saveSave(true);
+    if (data.finished) LocalSaves.setVar('save', null);
+    const last = data.scores[data.scores.length - 1];
+    const scorer = last?.id;
+    if (last && (scorer === HUMAN_ID || scorer === COMPUTER_ID)) {
+      this.addStat(scorer === HUMAN_ID, last.totalScore, data.finished);
+    }
   }
 
   // --- match start ----------------------------------------------------------------------------

@@ -15,6 +15,8 @@ import type { WinEventData } from './WinEventData';
 export interface ScoreStorage {
   getData(): string | null | undefined;
   putData(text: string): void;
+  /** Runs `run`; whatever it stores beside the score string lands in the same write. */
+  together(run: () => void): void;
 }
 
 /** The score string in the page's save store, under "gameSave". */
@@ -25,6 +27,7 @@ export function savedScoreStorage(): ScoreStorage {
       return value === null ? null : String(value);
     },
     putData: (text) => LocalSaves.setVar('gameSave', text),
+    together: (run) => LocalSaves.together(run),
   };
 }
 
@@ -36,6 +39,7 @@ export function memoryScoreStorage(): ScoreStorage {
     putData: (value) => {
       text = value;
     },
+    together: (run) => run(),
   };
 }
 
@@ -222,8 +226,16 @@ export class GinRummy extends CardGame {
     return sum;
   }
 
-  /** Scores the hand, stores the match, settles it at 100 points and raises "win". */
+  /**
+   * Scores the hand, stores the match, settles it at 100 points and raises "win". The score
+   * string and what the table stores on "win" are written together: a page left at any moment
+   * holds the hand either unscored and still to play, or scored and behind it.
+   */
   calculateWinner(): void {
+    this.storage.together(() => this.scoreHand());
+  }
+
+  private scoreHand(): void {
     const scores = this.readStoredScores();
     const [first, second] = this.players;
     const record: ScoreRecord = {

@@ -246,7 +246,7 @@ describe.each([
   });
 
   it.each([{ discarder: 'human' }, { discarder: 'computer' }])(
-    "a dead hand after the $discarder's discard opens its result with both hands and stores nothing after",
+    "a dead hand after the $discarder's discard opens its result with both hands and stores nothing after but that result",
     ({ discarder }) => {
       const rules = engine.game;
       const human = engine.human;
@@ -276,7 +276,8 @@ describe.each([
         expect(player.hand.every((card) => shown.includes(card))).toBe(true);
       }
       run(1);
-      expect(saves).not.toHaveBeenCalled();
+      // The one store after the discard is the hand's result, booked as the hand is scored.
+      expect(saves.mock.calls).toEqual([[true]]);
     },
   );
 });

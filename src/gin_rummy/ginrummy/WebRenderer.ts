@@ -227,13 +227,14 @@ export class WebRenderer {
   }
 
   /**
-   * Keeps the hand's result. A dead hand has no knock animation to open the result screen, so
+   * Keeps the hand's result and has the table book it. A dead hand has no knock animation to open the result screen, so
    * it is opened here, with both hands recorded as they lie.
    */
   win(data: RenderEventData): void {
     const win = data as WinEventData;
     WebRenderer.winData = win;
     this.handWin = win;
+    Game.current.finishHand(win);
     if (!this.knockedThisHand) {
       const rules = data.game as GinRummy;
       for (const player of rules.players) {

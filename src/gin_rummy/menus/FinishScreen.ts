@@ -2,7 +2,6 @@ import type { Bitmap } from '../../platform/bitmap/Bitmap';
 import type { DisplayObject } from '../../platform/display/DisplayObject';
 import type { Sprite } from '../../platform/display/Sprite';
 import { Ease } from '../../platform/tween';
-import { LocalSaves } from '../framework/LocalSaves';
 import { Game } from '../ginrummy/Game';
 import type { WinEventData } from '../ginrummy/WinEventData';
 import { Desk } from '../scenes/Desk';
@@ -13,13 +12,10 @@ import { type ButtonHandler, Menu } from './Menu';
 import { screenTable } from './ScreenTable';
 import { dropIn, getBtnWithText } from './screenParts';
 
-/** The hands whose statistics were recorded: a hand counts once however often it is shown. */
-const recorded = new WeakSet<WinEventData>();
-
 /**
  * The hand-result screen's bookkeeping: it switches the layout host to the hand-result layout,
- * stores the match as taken on this screen (or clears it when the match is over), records the
- * hand in the statistics and hands the layout over to `FinishScreenLvs`. It draws nothing itself.
+ * makes sure the table has booked the hand (stored match and statistics) and hands the layout
+ * over to `FinishScreenLvs`. It draws nothing itself.
  */
 export class FinishScreen extends Menu {
   static current: FinishScreen | null = null;
@@ -47,15 +43,8 @@ export class FinishScreen extends Menu {
     DeskHelper.current.fs = this.fsLvs;
     this.moveThisOnResize = true;
     this.moveByResizeCallBack = () => this.onResize();
-    const table = screenTable();
-    if ((table?.gameEngine?.game?.players?.length ?? 0) > 0) table?.saveSave(true);
-    if (data.finished) LocalSaves.setVar('save', null);
-    const last = data.scores[data.scores.length - 1];
-    const scorer = last?.id;
-    if (last && (scorer === 'bottom-player' || scorer === 'top-player') && !recorded.has(data)) {
-      recorded.add(data);
-      table?.addStat?.(scorer === 'bottom-player', last.totalScore, data.finished);
-    }
+    // The table books the hand as it is scored; a result opened without that still books it.
+    screenTable()?.finishHand(data);
   }
 
   /** Has nothing of its own to lay out. */
