@@ -719,7 +719,25 @@ describe('the stored match', () => {
     expect(Game.hasSave()).toBe(false);
   });
 
-  it('clears the score string for a new match and does not store the match yet', () => {
+  it('never resumes a hand of the match before once a new match has started', () => {
+    const shared = memoryScoreStorage();
+    shared.putData('0K40');
+    const first = dealt();
+    first.engine.game.storage = shared;
+    first.humanHolds('C13 D12 S11 H1 H2 H3 S4 S5 S6 D7 C8');
+    first.table.saveSave();
+    first.table.startNewGame();
+    expect(Game.hasSave()).toBe(false);
+
+    const again = liveTable();
+    again.engine.game.storage = shared;
+    again.table.startNewGame(true);
+    expect(again.engine.game.getIsDeal()).toBe(true);
+    expect([again.human.hand.length, again.engine.game.deck.length]).toEqual([0, 52]);
+    expect(shared.getData()).toBe('');
+  });
+
+  it("clears the score string and the match before's stored hand for a new match", () => {
     const shared = memoryScoreStorage();
     shared.putData('bottom-player:0K25');
     LocalSaves.setVar('save', 'kept');
@@ -727,7 +745,7 @@ describe('the stored match', () => {
     live.engine.game.storage = shared;
     live.table.startNewGame();
     expect(shared.getData()).toBe('');
-    expect(LocalSaves.getVar('save')).toBe('kept');
+    expect(LocalSaves.getVar('save')).toBeNull();
     expect(reports.slice(0, 2)).toEqual([
       'SCREEN_LEVEL',
       'EVENT_LEVELSTART {"levelName":"level2"}',

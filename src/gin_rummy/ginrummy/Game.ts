@@ -291,7 +291,14 @@ export class Game {
         LocalSaves.setVar('save', null);
       }
     }
-    if (!stored) engine.game.storage.putData('');
+    if (!stored) {
+      // A new match: neither its score nor a hand of the match before may be resumed.
+      const storage = engine.game.storage;
+      storage.together(() => {
+        storage.putData('');
+        LocalSaves.setVar('save', null);
+      });
+    }
     this.resetHand();
     this.startHand();
     if (stored) {
