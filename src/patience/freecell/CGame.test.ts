@@ -42,6 +42,17 @@ const STUCK = [
   '9D TD JD QD KD KS',
 ];
 
+/**
+ * STUCK with the three of diamonds under the three of spades: it fits on the four of spades,
+ * and not back on the three of clubs it leaves.
+ */
+const ONE_LEFT = [
+  'AS AC 2C 4C 3C 3D 3S',
+  ...STUCK.slice(1, 5),
+  'QH KH AD 2D 2S JS',
+  ...STUCK.slice(6),
+];
+
 type Pos = { x: number; y: number };
 const H = FREECELL.cardHeight;
 
@@ -233,6 +244,21 @@ describe('Freecell stuck board', () => {
     expect(view().moves).toBe(4);
     fx.click(view().panel?.hint ?? { x: 0, y: 0 });
     expect(view()).toMatchObject({ deals: 2, moves: 0, dealing: true });
+  });
+
+  it('keeps quiet while one card can still go onto a column, and speaks once it has gone', async () => {
+    await start(ONE_LEFT);
+    for (let i = 0; i < 4; i++) move(last(i), FREE_CELL_POS[i]);
+    fx.run(3500);
+    expect(view().panel?.hint).toMatchObject({ alpha: 0, restarts: false });
+    move(last(0), below(1));
+    expect(view().columns[1].at(-1)).toMatchObject({ rank: 3, suit: 2 });
+    fx.run(3100);
+    expect(view().panel?.hint).toMatchObject({
+      text: 'NO MORE MOVES AVAILABLES. RESTART THE GAME.',
+      alpha: 1,
+      restarts: true,
+    });
   });
 });
 

@@ -349,20 +349,15 @@ export class CGame extends CTableGame<CInterface> {
   }
 
   _controlBoard(): void {
-    this._iMaxCardDraggable = dragLimit(this._aFreeCell.map((c) => (c ? plain(c) : null)));
+    const cells = this._aFreeCell.map((c) => (c ? plain(c) : null));
+    this._iMaxCardDraggable = dragLimit(cells);
     if (this._aCurRank.every((r) => r === FOUNDATION_DONE)) {
+      this._oInterface?.hideMoveHint();
       this.gameOver();
       return;
     }
-    if (
-      !hasMove(
-        this.plainColumns(),
-        this._aFreeCell.map((c) => (c ? plain(c) : null)),
-        this._aCurRank,
-      )
-    ) {
-      this._oInterface?.showHint('move', this._iMaxCardDraggable);
-    }
+    if (hasMove(this.plainColumns(), cells, this._aCurRank)) this._oInterface?.hideMoveHint();
+    else this._oInterface?.showHint('move', this._iMaxCardDraggable);
   }
 
   /** The end panel shows at once; the portal hears of the scene change without waiting on it. */

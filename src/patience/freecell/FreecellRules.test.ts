@@ -120,13 +120,14 @@ describe('hasMove', () => {
 
   it.each([
     ['a stuck board', stuck, full, [1, 1, 1, 1]],
-    [
-      'a card that fits whose upper card fits only where it goes',
-      ['7H 7D', ...stuck.slice(1)],
-      full,
-      [1, 1, 1, 1],
-    ],
     ['a foundation whose top card fits on no last card', clubsHome, full, [1, 1, 1, 4]],
+    ['a card that would fit, under another card', ['KS 9H 2C', ...stuck.slice(1)], full, undefined],
+    [
+      'complete foundations, whose kings fit nowhere',
+      ['QS 4S', ...clubsHome.slice(1)],
+      full,
+      [14, 1, 1, 4],
+    ],
   ])('finds none on %s', (_name, columns, cells, next) => {
     expect(board(columns, cells, next)).toBe(false);
   });
@@ -138,6 +139,12 @@ describe('hasMove', () => {
     ['a free-cell card its foundation takes', stuck, ['QH', 'QD', 'JH', 'AD'], undefined],
     ['a last card its foundation takes', ['KS AC', ...stuck.slice(1)], full, undefined],
     ['a lone last card that fits on another column', ['7H', ...stuck.slice(1)], full, undefined],
+    [
+      'a last card that fits on another, whatever lies above it',
+      ['7H 7D', ...stuck.slice(1)],
+      full,
+      undefined,
+    ],
     [
       'a card that fits, with the one above it going home',
       ['AH 7D', ...stuck.slice(1)],
@@ -156,7 +163,7 @@ describe('hasMove', () => {
       full,
       [1, 1, 1, 4],
     ],
-  ])('finds one with %s', (_name, columns, cells, next) => {
+  ])('finds the one move left with %s', (_name, columns, cells, next) => {
     expect(board(columns, cells, next)).toBe(true);
   });
 });

@@ -41,8 +41,9 @@ export function dealColumns<T>(shuffled: readonly T[]): T[][] {
 }
 
 /**
- * Whether the board still offers a move worth making. False only with no empty column or free
- * cell and no card that can go to a foundation, onto another column, or back from a foundation.
+ * Whether any card can still move: to a free cell, a foundation or a column. An empty free cell
+ * or column always takes a card; with neither, only single cards move (the limit is 1), so the
+ * last card of each column, the free-cell cards and the foundations' top cards are all there is.
  */
 export function hasMove(
   columns: readonly (readonly PlainCard[])[],
@@ -52,29 +53,11 @@ export function hasMove(
   if (columns.some((c) => c.length === 0)) return true;
   if (freeCells.some((c) => c === null)) return true;
   const last = columns.map((c) => c[c.length - 1]);
+  const toColumn = (card: PlainCard) => last.some((t) => fitsOn(card, t));
   const toFoundation = (card: PlainCard) => card.rank === nextRank[card.suit];
-  for (const card of freeCells) {
-    if (!card) continue;
-    if (toFoundation(card) || last.some((t) => fitsOn(card, t))) return true;
+  for (const card of [...last, ...(freeCells as PlainCard[])]) {
+    if (toFoundation(card) || toColumn(card)) return true;
   }
-  if (last.some(toFoundation)) return true;
-  for (let b = 0; b < columns.length; b++) {
-    const B = last[b];
-    for (let t = 0; t < columns.length; t++) {
-      if (t === b || !fitsOn(B, last[t])) continue;
-      const column = columns[b];
-      if (column.length === 1) return true;
-      const A = column[column.length - 2];
-      if (toFoundation(A)) return true;
-      for (let k = 0; k < columns.length; k++) {
-        if (k !== t && fitsOn(A, last[k])) return true;
-      }
-    }
-  }
-  for (let suit = 0; suit < 4; suit++) {
-    const r = nextRank[suit];
-    if (r <= 1 || r >= FOUNDATION_DONE) continue;
-    if (last.some((card) => card.rank === r && isRed(card.suit) !== isRed(suit))) return true;
-  }
-  return false;
+  // A foundation's top card may come back to a column; a foundation never takes it.
+  return nextRank.some((r, suit) => r > 1 && toColumn({ rank: r - 1, suit }));
 }

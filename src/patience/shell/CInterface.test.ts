@@ -75,6 +75,30 @@ describe('Freecell hints', () => {
     expect(game.restarts).toBe(1);
   });
 
+  it.each([
+    ['fully in', 3000],
+    ['still fading in', 1000],
+  ])('takes the no-moves hint down %s once a move is back, and restarts nothing', (_n, shown) => {
+    ui.showHint('move', 1);
+    fx.run(shown);
+    ui.hideMoveHint();
+    fx.run(3000);
+    expect(ui.describe().hint).toMatchObject({ alpha: 0, restarts: false });
+    // A corner of the hint panel clear of the logo button, while a later hint shows there.
+    ui.showHint('drag', 2);
+    fx.run(1500);
+    fx.click({ x: 470, y: 550 });
+    expect(fx.delegate.calls).toEqual([]);
+  });
+
+  it('leaves a hint of how many cards may move alone', () => {
+    ui.showHint('drag', 2);
+    fx.run(1000);
+    ui.hideMoveHint();
+    fx.run(1000);
+    expect(ui.describe().hint.alpha).toBeCloseTo(2 / 3, 1);
+  });
+
   it('lets presses through while faded out, even as a restart button', () => {
     const beneath = new Shape();
     beneath.graphics.beginFill(0).drawRect(400, 500, 340, 140);

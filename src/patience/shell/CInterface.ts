@@ -27,6 +27,8 @@ export class CInterface extends CTablePanel {
   private readonly _aSuitMarks: [string, Bitmap][] = [];
   private _bRestartOnHint = false;
   private _bRestartPending = false;
+  /** The hint shows that no move is left. */
+  private _bMoveHint = false;
 
   constructor() {
     const page = globals.page;
@@ -165,6 +167,7 @@ export class CInterface extends CTablePanel {
       return;
     }
     const lang = globals.lang;
+    this._bMoveHint = kind === 'move';
     if (kind === 'move') {
       this._oHintText.text = lang.TEXT_HINT_MOVE ?? '';
       this._oHintBitmap.scaleX = 0.9;
@@ -185,6 +188,21 @@ export class CInterface extends CTablePanel {
       ?.get(this._oHintFade, { override: true })
       .to({ alpha: 1 }, HINT_FADE_MS)
       .to({ alpha: 0 }, HINT_FADE_MS);
+  }
+
+  /**
+   * A move is back, or the game is won: the no-moves hint fades out and restarts nothing. Any
+   * other hint stays as it is.
+   */
+  hideMoveHint(): void {
+    if (!this._bMoveHint) return;
+    this._bMoveHint = false;
+    if (this._bRestartOnHint) {
+      this._bRestartOnHint = false;
+      this._oHintContainer.removeEventListener(EventType.MOUSE_DOWN, this.onHintPress);
+      this.updateHintPresses();
+    }
+    globals.s_oTweens?.get(this._oHintFade, { override: true }).to({ alpha: 0 }, HINT_FADE_MS);
   }
 
   /** From now on a press on the hint panel restarts the game. */
