@@ -136,10 +136,10 @@ async function openHome(page: Page): Promise<void> {
 }
 
 /** From a fresh page through home and the opponent choice to a dealt table, seeded. */
-async function startMatch(page: Page, width: number, height: number): Promise<void> {
+async function startMatch(page: Page, width: number, height: number, seed = SEED): Promise<void> {
   await page.setViewportSize({ width, height });
   await openHome(page);
-  await seedTable(page, SEED);
+  await seedTable(page, seed);
   await click(page, centre((await desk(page))?.clips.playBtnSelect.box as Box));
   await expect.poll(async () => (await screens(page))?.open).toEqual(['choice']);
   await page.waitForTimeout(700);
@@ -240,4 +240,24 @@ test('the same hand on a phone held upright, to the hand result', async ({ page 
   test.setTimeout(90_000);
   await startMatch(page, 480, 800);
   await playToKnock(page, 'tall');
+});
+
+test('a sort lays out a run and a set its next card begins so that the knock shows', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  // With this seed the second draw gives S4 S5 S6 S7 S8 D8 C8 C1 C4 H5 C7: the run S4–S7 and the
+  // eights leave 7 points after the knock card, but side by side the run reads on into S8.
+  await startMatch(page, 1366, 657, 1383);
+  await humanToDraw(page);
+  await drawFromDeck(page);
+  await sort(page);
+  await discard(page);
+  await humanToDraw(page);
+  await drawFromDeck(page);
+  const sorted = await sort(page);
+  expect(sorted.hand.filter((c) => c.melded).map((c) => c.name)).toEqual(
+    expect.arrayContaining(['S4', 'S5', 'S6', 'S7', 'S8', 'D8', 'C8']),
+  );
+  expect(sorted.knockButton).toMatchObject({ visible: true, picture: 'cards/knock_0' });
 });

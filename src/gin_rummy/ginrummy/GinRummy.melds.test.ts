@@ -3,8 +3,12 @@ import type { Card } from './Card';
 import { GinRummy, memoryScoreStorage } from './GinRummy';
 import { HumanPlayer } from './HumanPlayer';
 import type { KnockResult } from './KnockResult';
+import { cardPoints, judgeLaidOutHand } from './laidOutHand';
 import { Player } from './Player';
-import { cards, give, names, recordEvents, setUpTable } from './testing/fixtures';
+import { cards, give, names, recordEvents, seeded, setUpTable } from './testing/fixtures';
+
+// The sweep over random hands: a generous time limit for slow machines.
+const LONG = 60_000;
 
 let rules: GinRummy;
 let human: HumanPlayer;
@@ -28,6 +32,14 @@ const best = (hand: string) => {
   give(human, cards(hand));
   return rules.getBestKnockResult(human);
 };
+// What the table shows of a judgement: the knock button (shown, gin, its points) and the
+// deadwood count, which a gin reads as nothing left over.
+const verdict = (record: KnockResult) => ({
+  shown: record.canKnock || record.hasGin,
+  gin: record.hasGin,
+  points: record.canKnock && !record.hasGin && record.knockCard ? cardPoints(record.knockCard) : 0,
+  count: record.hasGin ? 0 : record.deadwoodCount,
+});
 const summary = (record: KnockResult) => ({
   melds: meldNames(record.melds),
   deadwood: names(record.deadwood),
@@ -371,6 +383,54 @@ describe('hand sort', () => {
     ]);
     expect(human.hand).toBe(hand);
   });
+
+  it.each([
+    // The run H9–H11 would read on into H12 of the set after it.
+    ['a run before a set its next card begins', 'S1 S2 S3 H9 H10 H11 H12 S12 D12 H7 C8'],
+    // With no heart eight the set of eights starts with the spade that tops the run of spades.
+    ['a run before a set led by its suit', 'S5 S6 S7 S8 D8 C8 H10 S10 C10 D6 C7'],
+    // A ten-card hand between turns: the panel's count must read the set too.
+    ['a run before a set in a ten-card hand', 'H4 H5 H6 H7 H8 S8 D8 H9 D6 C7'],
+  ])('lays out %s so that the hand judges as the rules do', (_, hand) => {
+    give(human, cards(hand));
+    for (let press = 0; press < 2; press++) {
+      rules.sortHand(human);
+      expect(verdict(judgeLaidOutHand(human.hand)), names(human.hand)).toEqual(
+        verdict(rules.getBestKnockResult(human)),
+      );
+    }
+  });
+
+  it(
+    'lays out every sorted hand so that it judges as the rules do',
+    () => {
+      const random = seeded(18);
+      const deck = cards(
+        'HSDC'
+          .split('')
+          .flatMap((suit) => Array.from({ length: 13 }, (_, i) => `${suit}${i + 1}`))
+          .join(' '),
+      );
+      const faults: string[] = [];
+      for (let n = 0; n < 20_000; n++) {
+        // Half the hands come from a narrow band of ranks, where melds touch each other often.
+        const low = 1 + Math.floor(random() * 8);
+        const pool = n % 2 ? deck : deck.filter((card) => card.rank >= low && card.rank < low + 6);
+        const picked = pool.slice();
+        for (let i = picked.length - 1; i > 0; i--) {
+          const j = Math.floor(random() * (i + 1));
+          [picked[i], picked[j]] = [picked[j], picked[i]];
+        }
+        give(human, picked.slice(0, n % 3 ? 11 : 10));
+        rules.sortHand(human);
+        const shown = verdict(judgeLaidOutHand(human.hand));
+        const best = verdict(rules.getBestKnockResult(human));
+        if (JSON.stringify(shown) !== JSON.stringify(best)) faults.push(names(human.hand));
+      }
+      expect(faults).toEqual([]);
+    },
+    LONG,
+  );
 
   it('announces itself unless silent', () => {
     const events = recordEvents(rules);

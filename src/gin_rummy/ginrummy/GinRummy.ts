@@ -6,6 +6,7 @@ import type { KnockResult } from './KnockResult';
 import { LambdaExtended } from './LambdaExtended';
 import type { LayoffEntry } from './LayoffEntry';
 import type { LayoffResult } from './LayoffResult';
+import { judgeAlike, judgeLaidOutHand } from './laidOutHand';
 import type { Player } from './Player';
 import type { PlayerTotal } from './PlayerTotal';
 import type { ScoreRecord } from './ScoreRecord';
@@ -54,6 +55,17 @@ const bySuitThenRank = (a: Card, b: Card) =>
   SUIT_ORDER.indexOf(a.suit) - SUIT_ORDER.indexOf(b.suit) || a.rank - b.rank;
 const byRankThenSuit = (a: Card, b: Card) =>
   a.rank - b.rank || SUIT_ORDER.indexOf(a.suit) - SUIT_ORDER.indexOf(b.suit);
+
+/** Every order of `items`, the given order first. */
+function everyOrder<T>(items: readonly T[]): T[][] {
+  if (items.length <= 1) return [items.slice()];
+  const out: T[][] = [];
+  for (let i = 0; i < items.length; i++) {
+    const others = [...items.slice(0, i), ...items.slice(i + 1)];
+    for (const tail of everyOrder(others)) out.push([items[i], ...tail]);
+  }
+  return out;
+}
 
 /**
  * The rules of gin rummy on the turn machine: ten cards each, an up card, draw and discard,
@@ -523,9 +535,21 @@ export class GinRummy extends CardGame {
     rest.sort(this.sortType === 'rank' ? byRankThenSuit : bySuitThenRank);
     if (rest.join(',') === before && this.canSortDesc) rest.sort((a, b) => a.rank - b.rank);
     player.hand.length = 0;
-    for (const meld of best.melds) player.hand.push(...meld);
+    for (const meld of this.readableMeldOrder(best, rest)) player.hand.push(...meld);
     player.hand.push(...rest);
     if (!silent) this.renderEvent('sorthand', continuation ?? (() => {}), { player });
+  }
+
+  /**
+   * The best melds in the first order, arrangement order first, that the table's left-to-right
+   * reading judges as the rules do: laid side by side, a run could read on into the set after it
+   * (H9 H10 H11 then H12 S12 D12) and leave the set short.
+   */
+  private readableMeldOrder(best: KnockResult, rest: readonly Card[]): Card[][] {
+    for (const order of everyOrder(best.melds)) {
+      if (judgeAlike(judgeLaidOutHand([...order.flat(), ...rest]), best)) return order;
+    }
+    return best.melds;
   }
 
   /** One record per arrangement, in enumeration order; `convertGin` turns all-melded into gin. */

@@ -104,3 +104,14 @@ export function judgeLaidOutHand(hand: readonly Card[]): KnockResult {
     knockCard: canKnock ? knockCard : null,
   };
 }
+
+/**
+ * Whether two judgements of one hand show the same at the table: the knock button (shown, gin,
+ * the knock card's points) and the deadwood count. A gin leaves no count over, however it was read.
+ */
+export function judgeAlike(a: KnockResult, b: KnockResult): boolean {
+  if (a.hasGin !== b.hasGin || a.canKnock !== b.canKnock) return false;
+  if (a.hasGin) return true;
+  const knockPoints = (r: KnockResult) => (r.canKnock && r.knockCard ? cardPoints(r.knockCard) : 0);
+  return a.deadwoodCount === b.deadwoodCount && knockPoints(a) === knockPoints(b);
+}
