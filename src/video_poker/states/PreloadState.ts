@@ -1,17 +1,24 @@
 import { type GameObjects, Loader, Scene } from 'phaser';
+import { showLoadFailure } from '../../platform/assets/loadFailure';
 import { FONT_FAMILY } from '../GameConfig';
 import { fontReady } from '../GameUtils';
 import type { PokerGame } from '../PokerGame';
 import { ATLAS } from '../view/frames';
 import { LOAD_BAR, LOGO } from '../view/Layout';
+import { LoadGuard } from './LoadGuard';
 
 export const EFFECTS = ['click', 'flip', 'hold', 'win'] as const;
 export const MUSIC = 'ost';
 /** How long the loading screen waits for the page font before drawing texts without it. */
 const FONT_WAIT_MS = 4000;
 
-/** The loading screen: logo and load bar while the atlas and the sounds load. */
+/**
+ * The loading screen: logo and load bar while the atlas and the sounds load. Play cannot go on
+ * without the atlas: when it fails, loading ends with the page's message. The sounds may fail.
+ */
 export class PreloadState extends Scene {
+  private guard: LoadGuard | null = null;
+
   constructor() {
     super({ key: 'PreloadState' });
   }
@@ -22,9 +29,7 @@ export class PreloadState extends Scene {
     this.load.on(Loader.Events.PROGRESS, (share: number) => {
       bar?.setCrop(0, 0, bar.width * share, bar.height);
     });
-    this.load.on(Loader.Events.FILE_LOAD_ERROR, (file: Loader.File) => {
-      console.warn(`could not load "${file.key}" from ${file.src}; the page goes on without it`);
-    });
+    this.guard = new LoadGuard(this, (key) => key === ATLAS);
     this.load.atlas(ATLAS, 'assets/images/game.png', 'assets/images/game.json');
     const { audio } = this.game as PokerGame;
     for (const key of [...EFFECTS, MUSIC]) audio.loadAudio(this.load, key, key);
@@ -44,6 +49,11 @@ export class PreloadState extends Scene {
   }
 
   create(): void {
+    const failed = this.guard?.failed ?? [];
+    if (failed.length > 0) {
+      showLoadFailure(failed);
+      return;
+    }
     const { audio } = this.game as PokerGame;
     for (const key of EFFECTS) audio.addSound(key);
     audio.addMusic(MUSIC);

@@ -1,0 +1,103 @@
+import type { Page } from '@playwright/test';
+import { LOAD_FAILURE_TEXT } from '../../src/platform/assets/loadFailure';
+import { expect, test } from './fixtures';
+import { waitForTable } from './video_poker.helpers';
+
+/** The browser's own line for a request that failed; it names the address, not the cause. */
+const NETWORK_LINE = /Failed to load resource/;
+const OUR_LINE = /the page could not load/;
+
+/** The page's own console errors, without the browser's network lines. */
+function pageErrors(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' && !NETWORK_LINE.test(message.text())) {
+      lines.push(message.text());
+    }
+  });
+  return lines;
+}
+
+function warnings(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning') lines.push(message.text());
+  });
+  return lines;
+}
+
+const failure = (page: Page) => page.getByRole('alert');
+
+for (const [name, address, file] of [
+  ['video poker', 'video_poker/', 'assets/images/game.png'],
+] as const) {
+  test(`${name} without ${file} ends loading with the message and one error naming it`, async ({
+    page,
+    allowConsoleError,
+  }) => {
+    allowConsoleError(NETWORK_LINE);
+    allowConsoleError(OUR_LINE);
+    const errors = pageErrors(page);
+    await page.route(`**/${address}${file}`, (route) => route.abort());
+    await page.goto(address);
+    await expect(failure(page)).toHaveText(LOAD_FAILURE_TEXT, { timeout: 20_000 });
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toContain(file);
+    // Nothing of the game starts behind the message.
+    await page.waitForTimeout(500);
+    await expect(page.locator('#portal-enter')).toHaveCount(0);
+    expect(errors).toHaveLength(1);
+  });
+}
+
+test.describe('video poker', () => {
+  test('a garbled atlas description ends loading with the message, not an uncaught error', async ({
+    page,
+    allowConsoleError,
+  }) => {
+    allowConsoleError(OUR_LINE);
+    const errors = pageErrors(page);
+    await page.route('**/assets/images/game.json', (route) =>
+      route.fulfill({ contentType: 'application/json', body: '{"frames": {"table": ' }),
+    );
+    await page.goto('video_poker/');
+    await expect(failure(page)).toHaveText(LOAD_FAILURE_TEXT);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toContain('assets/images/game.json');
+  });
+
+  test('an atlas that never arrives gives up after 20 s with the message', async ({
+    page,
+    allowConsoleError,
+  }) => {
+    allowConsoleError(OUR_LINE);
+    const errors = pageErrors(page);
+    await page.clock.install();
+    await page.route('**/assets/images/game.png', () => {});
+    const asked = page.waitForRequest('**/assets/images/game.json');
+    await page.goto('video_poker/');
+    await asked;
+    await page.clock.runFor(19_000);
+    await expect(failure(page)).toHaveCount(0);
+    await page.clock.runFor(1_500);
+    await expect(failure(page)).toHaveText(LOAD_FAILURE_TEXT);
+    expect(errors).toEqual([
+      'the page could not load "assets/images/game.png" (still loading after 20000 ms)',
+    ]);
+  });
+
+  test('a sound that never arrives is given up after 20 s, and play goes on without it', async ({
+    page,
+  }) => {
+    const warned = warnings(page);
+    await page.clock.install();
+    await page.route('**/assets/audio/win.*', () => {});
+    const asked = page.waitForRequest('**/assets/images/game.json');
+    await page.goto('video_poker/');
+    await asked;
+    await page.clock.runFor(20_500);
+    await waitForTable(page, (t) => t.state === 'deal' && t.canDeal);
+    expect(warned.filter((line) => line.includes('win'))).not.toHaveLength(0);
+    await expect(failure(page)).toHaveCount(0);
+  });
+});
