@@ -246,6 +246,18 @@ describe('Klondike foundations and score', () => {
     expect(view()).toMatchObject({ moves: 2, score: 15 });
   });
 
+  it.each([0, 1, 3])(
+    'keeps a foundation card off foundation %i: it goes back, counting nothing',
+    async (to) => {
+      await start({ columns: columnsEnding('AH') });
+      drag(lastOf(0), FOUNDATION_POS[2]);
+      drag(FOUNDATION_POS[2], FOUNDATION_POS[to]);
+      expect(view().foundations.map((f) => f.count)).toEqual([0, 0, 1, 0]);
+      expect(view().foundations[2].top).toMatchObject({ ...FOUNDATION_POS[2], moving: false });
+      expect(view()).toMatchObject({ moves: 1, score: 15 });
+    },
+  );
+
   it('takes 8 points every 30 seconds of play, never below 0, and waits while help is open', async () => {
     await start({ columns: columnsEnding('', '', '', '', '', '', 'KS'), stock: 'QH' });
     turnStock();

@@ -414,8 +414,14 @@ export class CGame extends CTableGame<CInterface> {
     if (winner >= 0 && winner < FOUNDATIONS) {
       const pile = this._aFoundations[winner];
       const top = pile[pile.length - 1];
-      const own = from.kind === 'foundation' && from.index === winner;
-      if (!own && stack.length === 1 && fitsOnFoundation(plain(first), top ? plain(top) : null)) {
+      // A foundation card goes only to a column: an ace hopping between empty foundations
+      // would count as a move each time.
+      const fromFoundation = from.kind === 'foundation';
+      if (
+        !fromFoundation &&
+        stack.length === 1 &&
+        fitsOnFoundation(plain(first), top ? plain(top) : null)
+      ) {
         this.takeFromSource(from, stack.length);
         pile.push(first);
         first.setType('suit');
