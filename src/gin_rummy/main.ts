@@ -1,5 +1,6 @@
 import { ApplicationMain } from './framework/ApplicationMain';
 import { createPageViewport } from './framework/PageViewport';
+import { watchPortalLoader } from './framework/PortalLoader';
 import { installTestHook } from './framework/TestHook';
 
 type Embed = typeof ApplicationMain.embed;
@@ -17,4 +18,5 @@ installTestHook();
 const scene = new URLSearchParams(window.location.search).get('testScene');
 if (scene) void import('./framework/testing/batchScene').then((m) => m.runBatchScene(scene));
 
+watchPortalLoader(document.getElementById('portal-loader'));
 ApplicationMain.main();

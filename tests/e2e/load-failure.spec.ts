@@ -29,6 +29,9 @@ function warnings(page: Page): string[] {
 const failure = (page: Page) => page.getByRole('alert');
 
 for (const [name, address, file] of [
+  ['gin rummy', 'gin_rummy/', 'img/MainAtlas.png'],
+  ['gin rummy', 'gin_rummy/', 'img/bgs/bg1.jpg'],
+  ['gin rummy', 'gin_rummy/', 'portal/quindo.js'],
   ['video poker', 'video_poker/', 'assets/images/game.png'],
 ] as const) {
   test(`${name} without ${file} ends loading with the message and one error naming it`, async ({
@@ -49,6 +52,29 @@ for (const [name, address, file] of [
     expect(errors).toHaveLength(1);
   });
 }
+
+test('gin rummy without the more-games picture and the screen background starts, with warnings', async ({
+  page,
+  allowConsoleError,
+}) => {
+  allowConsoleError(NETWORK_LINE);
+  const warned = warnings(page);
+  for (const file of ['img/More_Games600x253_onWhite.png', 'img/bgs/bg1_1.jpg']) {
+    await page.route(`**/gin_rummy/${file}`, (route) => route.abort());
+  }
+  await page.goto('gin_rummy/');
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          (window as unknown as { __test: { state(): { mainCreated: boolean } } }).__test.state()
+            .mainCreated,
+      ),
+    )
+    .toBe(true);
+  expect(warned.filter((line) => line.includes('bg1_1.jpg'))).not.toHaveLength(0);
+  await expect(failure(page)).toHaveCount(0);
+});
 
 test.describe('video poker', () => {
   test('a garbled atlas description ends loading with the message, not an uncaught error', async ({

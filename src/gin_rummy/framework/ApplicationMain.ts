@@ -1,10 +1,11 @@
 import { AssetLoader } from '../../platform/assets/AssetLoader';
+import { type FailedFile, showLoadFailure } from '../../platform/assets/loadFailure';
 import { Event, EventType } from '../../platform/display/Event';
 import type { Stage } from '../../platform/stage/Stage';
 import { StageHost } from '../../platform/stage/StageHost';
 import { Game } from '../ginrummy/Game';
 import { Config } from './Config';
-import { DefaultAssetLibrary } from './DefaultAssetLibrary';
+import { DefaultAssetLibrary, REQUIRED_ASSETS } from './DefaultAssetLibrary';
 import { Main } from './Main';
 import { Preloader } from './Preloader';
 import { UNLOAD } from './PreloaderDisplay';
@@ -77,7 +78,10 @@ export function resolveElement(element: unknown): HTMLElement | null {
   return element as HTMLElement;
 }
 
-/** Loads the preload set under the splash, then hands over to the game. */
+/**
+ * Loads the preload set under the splash, then hands over to the game. Without a file the game
+ * cannot run, loading ends there with the page's message instead.
+ */
 class SplashPreload {
   private handedOver = false;
 
@@ -104,12 +108,22 @@ class SplashPreload {
     for (const path of library.preload) {
       loader.add(path, library.kindOf(path), library.fontFamilies.get(path));
     }
+    const failed: FailedFile[] = [];
     void library.manifestReady.then(() =>
       loader.load({
         onProgress: (loaded, total) => splash.onUpdate(loaded, total),
-        onError: (path, error) =>
-          console.error(`the page could not load "${path}": ${error.message}`),
-        onComplete: () => splash.onLoaded(),
+        onError: (path, error) => {
+          const file = library.rootPath + path;
+          const cause = error.message.startsWith(`${path}: `)
+            ? error.message.slice(path.length + 2)
+            : error.message;
+          if (REQUIRED_ASSETS.has(path)) failed.push({ file, cause });
+          else console.warn(`the page goes on without "${file}": ${cause}`);
+        },
+        onComplete: () => {
+          if (failed.length > 0) showLoadFailure(failed);
+          else splash.onLoaded();
+        },
       }),
     );
   }

@@ -29,6 +29,19 @@ export const PRELOAD_SET: readonly (readonly [string, AssetKind])[] = [
 ];
 
 /**
+ * The preload paths the page cannot run without: the root object draws from them as it is made.
+ * Any other (the layout and screen backgrounds, the more-games picture, the texts, the font and
+ * the sound table) may fail with a warning, and the page goes on without it.
+ */
+export const REQUIRED_ASSETS: ReadonlySet<string> = new Set([
+  'img/bgs/bg1.jpg',
+  'img/MainAtlas.png',
+  'img/MainAtlas.xml',
+  'img/MainFontNumeric.png',
+  'img/MainFontNumeric1.png',
+]);
+
+/**
  * The page's asset library: the preload set and the facts of every asset, filled by the preload
  * before `Main` is made, so that everything the root object reads at construction is here at once.
  */
