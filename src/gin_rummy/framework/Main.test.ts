@@ -286,6 +286,45 @@ describe('Main frame step', () => {
     expect(main.paused).toBe(true);
   });
 
+  it('a press held under a pausing screen through a resize reaches no layout button', () => {
+    const { main, stage, step, advance } = boot();
+    const desk = main.desk as NonNullable<Main['desk']>;
+    const resume = desk.resumeBtn as NonNullable<typeof desk.resumeBtn>;
+    resume.alpha = 1;
+    (main.game as unknown as { gameEngine: unknown }).gameEngine = { game: { players: [{}] } };
+    const pressed = vi.spyOn(desk, 'animateBtnClick');
+    step();
+    // The opponent choice opens over the home layout; the pointer goes down over "resume".
+    main.paused = true;
+    const box = resume.getBounds(stage);
+    stage.setPointerPosition(box.x + box.width / 2, box.y + box.height / 2);
+    stage.dispatchEvent(new Event(EventType.MOUSE_DOWN));
+    step();
+    advance(16);
+    main.resize();
+    step();
+    stage.dispatchEvent(new Event(EventType.MOUSE_UP));
+    step();
+    expect(pressed).not.toHaveBeenCalled();
+    expect(main.paused).toBe(true);
+  });
+
+  it('a tap whose release runs the forced step of the audio unlock still reaches a real step', () => {
+    const { main, stage, step, advance } = boot();
+    const seen: boolean[] = [];
+    vi.spyOn(main.desk as NonNullable<Main['desk']>, 'update').mockImplementation(() => {
+      if (!main.isForcedStep) seen.push(main.isMouseDown);
+    });
+    step();
+    stage.dispatchEvent(new Event(EventType.MOUSE_DOWN));
+    advance(16);
+    Sounds.forceFrame?.();
+    stage.dispatchEvent(new Event(EventType.MOUSE_UP));
+    step();
+    step();
+    expect(seen).toEqual([false, true, false]);
+  });
+
   it('a forced step runs under a pausing screen, and not during a portal pause', () => {
     const { main, advance } = boot();
     const deskUpdate = vi.spyOn(main.desk as NonNullable<Main['desk']>, 'update');

@@ -116,6 +116,13 @@ export class Main extends Sprite implements BatchHost {
   resizeCount = 0;
   activeSteps = 0;
 
+  /**
+   * True while a forced step runs (a resize, the audio unlock). Such a step only brings the picture
+   * up to date: the layout host and the table take no input in it, so a press held under an open
+   * screen cannot reach what lies beneath.
+   */
+  isForcedStep = false;
+
   /** Frame steps run so far (past the 1 ms guard); a press is held at least into the next one. */
   private stepCount = 0;
   private pressStep = -1;
@@ -452,7 +459,8 @@ export class Main extends Sprite implements BatchHost {
       this.releaseDeferred = false;
       this.isMouseDown = false;
     }
-    this.stepCount++;
+    // A forced step takes no input, so it is no step that has seen a press.
+    if (event !== null) this.stepCount++;
     if (this.fullStop) return;
     this.activeSteps++;
     const clips = this.movieClips;
@@ -463,11 +471,16 @@ export class Main extends Sprite implements BatchHost {
     for (let i = 0; i < updatables.length; i++) updatables[i].update(dt);
     if (this.isFpsEnabled && this.fps) this.fps.update(dt);
     if (!this.paused || event === null) {
-      this.desk?.update(dt);
-      this.updateWorld(dt);
-      if (this.isInGame && this.game) {
-        this.game.update(dt);
-        this.game.render();
+      this.isForcedStep = event === null;
+      try {
+        this.desk?.update(dt);
+        this.updateWorld(dt);
+        if (this.isInGame && this.game) {
+          this.game.update(dt);
+          this.game.render();
+        }
+      } finally {
+        this.isForcedStep = false;
       }
       if (this.lastBatch && this.canvas) this.lastBatch.render(this.canvas, !this.clearedCanvas);
       this.lastBatch = null;

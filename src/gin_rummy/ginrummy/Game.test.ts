@@ -333,6 +333,19 @@ describe('pointer play', () => {
     expect(live.table.undoHistory).toHaveLength(1);
   });
 
+  it('takes no press in a forced step, and the press at the next real frame', () => {
+    const live = dealt();
+    const hand = live.humanHolds(NO_KNOCK);
+    const at = live.grab(hand[4]);
+    Object.assign(live.root, { mouseX: at.x, mouseY: at.y, isMouseDown: true, isForcedStep: true });
+    live.frame();
+    live.root.isForcedStep = false;
+    expect(live.table.dragingCard).toBeNull();
+    expect(hand.filter((c) => c.selected)).toEqual([]);
+    live.frame();
+    expect(live.table.dragingCard).toBe(hand[4]);
+  });
+
   it('throws a card dragged out of the fan on the discard turn', () => {
     const live = dealt();
     const hand = live.humanHolds(NO_KNOCK);

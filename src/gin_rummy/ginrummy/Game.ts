@@ -921,7 +921,9 @@ export class Game {
     const rules = engine?.game;
     if (!main || !rules?.deck || rules.players.length < 2) return;
     const human = engine.human;
-    const down = main.isMouseDown;
+    // A forced step sees the pointer as the last real step left it: no press, no release.
+    const forced = main.isForcedStep;
+    const down = forced ? this.wasMDown : main.isMouseDown;
     const pressed = down && !this.wasMDown;
     const knockWasShown = this.knockHolder.visible;
 
@@ -943,7 +945,7 @@ export class Game {
     const locked = this.knocked || this.isHitAnimation;
     if (locked) {
       this.clearDrag();
-    } else {
+    } else if (!forced) {
       this.frameInput(human, rules, pressed, down, knockWasShown);
     }
     if (!down) this.clearDrag();

@@ -939,7 +939,8 @@ export class Desk extends Sprite {
       if (dt > 1000 / 60) dt = 16;
       this.currentlyInitedLevel = false;
     }
-    const down = main.isMouseDown;
+    // A forced step sees the pointer as the last real step left it: no press, no release.
+    const down = main.isForcedStep ? this.wasMDown : main.isMouseDown;
     const pressEdge = down && !this.wasMDown;
     const releaseEdge = !down && this.wasMDown;
 

@@ -53,6 +53,8 @@ export interface FakeRoot {
   bgBatch: Batching;
   atlases: Batching[];
   isMouseDown: boolean;
+  /** A forced step (a resize, the audio unlock) is running. */
+  isForcedStep: boolean;
   mouseX: number;
   mouseY: number;
   sounds: string[];
@@ -94,6 +96,7 @@ export function fakeRoot(width: number, height: number): FakeRoot {
     bgBatch,
     atlases: [atlas, bgBatch],
     isMouseDown: false,
+    isForcedStep: false,
     mouseX: 0,
     mouseY: 0,
     sounds: [],
