@@ -32,6 +32,9 @@ for (const [name, address, file] of [
   ['gin rummy', 'gin_rummy/', 'img/MainAtlas.png'],
   ['gin rummy', 'gin_rummy/', 'img/bgs/bg1.jpg'],
   ['gin rummy', 'gin_rummy/', 'portal/quindo.js'],
+  ['freecell', 'patience/freecell/', 'sprites/cards.png'],
+  ['klondike', 'patience/klondike/', 'sprites/but_play.png'],
+  ['spider', 'patience/spider/', 'sprites/cards.png'],
   ['video poker', 'video_poker/', 'assets/images/game.png'],
 ] as const) {
   test(`${name} without ${file} ends loading with the message and one error naming it`, async ({

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LOAD_FAILURE_TEXT } from '../../platform/assets/loadFailure';
 import type { BitmapData } from '../../platform/bitmap/BitmapData';
 import { FakeSoundBank } from '../../platform/sound/FakeSoundBank';
 import { Stage } from '../../platform/stage/Stage';
@@ -132,14 +133,40 @@ describe('CMain loading', () => {
 
   it('completes on failed pictures, sounds and a refused logo, warning about each', async () => {
     const setup = boot(FREECELL);
-    await arriveAll(setup, 'snap', ['portal://logo', 'cards.png']);
+    await arriveAll(setup, 'snap', ['portal://logo', 'bg_menu.jpg']);
     expect(setup.delegate.calls.filter((c) => c === 'loadComplete')).toHaveLength(1);
     expect(setup.delegate.progress.at(-1)).toBe(100);
     expect(warn.mock.calls.map((c: unknown[]) => String(c[0]))).toEqual([
       expect.stringContaining('"logo" did not load'),
       expect.stringContaining('"snap" did not load'),
-      expect.stringContaining('"card_spritesheet" did not load'),
+      expect.stringContaining('"bg_menu" did not load'),
     ]);
+  });
+
+  it.each([
+    ['Freecell', 'cards.png', FREECELL],
+    ['Klondike', 'but_play.png', KLONDIKE],
+    ['Spider', 'but_shuffle.png', SPIDER],
+  ])(
+    '%s without %s ends loading with the message and never lets the player in',
+    async (_n, file, page) => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+      const setup = boot(page);
+      await arriveAll(setup, '', [file]);
+      expect(setup.delegate.calls).not.toContain('loadComplete');
+      expect(document.querySelector('[role="alert"]')?.textContent).toBe(LOAD_FAILURE_TEXT);
+      expect(error).toHaveBeenCalledOnce();
+      expect(error.mock.calls[0][0]).toContain(`"./sprites/${file}"`);
+      document.body.replaceChildren();
+    },
+  );
+
+  it('ends loading as soon as the pictures are in, without waiting for the sounds', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { images } = boot(FREECELL);
+    await images.arrive(images.waiting.length, (url) => url.includes('cards.png'));
+    expect(document.querySelector('[role="alert"]')).not.toBeNull();
+    document.body.replaceChildren();
   });
 
   it('stays silent and completes on the pictures where the browser has no sound', async () => {

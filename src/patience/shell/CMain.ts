@@ -1,3 +1,4 @@
+import { type FailedFile, showLoadFailure } from '../../platform/assets/loadFailure';
 import { Event } from '../../platform/display/Event';
 import { EventDispatcher } from '../../platform/display/EventDispatcher';
 import { HowlerSoundBank } from '../../platform/sound/HowlerSoundBank';
@@ -14,7 +15,7 @@ import { CSpriteLibrary, type ImageLoader } from './CSpriteLibrary';
 import { isMobileBrowser, isOperaAgent, isWindowsPhone, sizeHandler } from './ctl_utils';
 import { globals, type ShellMain, soundEnabled } from './globals';
 import type { PortalDelegate } from './PortalDelegate';
-import { type PageSettings, SOUNDS, type Tuning } from './pages';
+import { OPTIONAL_IMAGES, type PageSettings, SOUNDS, type Tuning } from './pages';
 import {
   CANVAS_HEIGHT,
   CANVAS_WIDTH,
@@ -180,21 +181,41 @@ export class CMain extends EventDispatcher implements ShellMain {
       this.playSound();
     }
     this.reportProgress();
-    if (this._iCurResource === this.RESOURCE_TO_LOAD) this._oDelegate.loadComplete();
+    if (this._iCurResource === this.RESOURCE_TO_LOAD) this.loadComplete();
   }
 
   private _onImagesLoaded(): void {
     this._iCurResource++;
     this.reportProgress();
     if (this._oEnv.page.completeAfterEachImage && this._iCurResource === this.RESOURCE_TO_LOAD) {
-      this._oDelegate.loadComplete();
+      this.loadComplete();
     }
   }
 
   private _onAllImagesLoaded(): void {
-    if (!this._oEnv.page.completeAfterEachImage && this._iCurResource === this.RESOURCE_TO_LOAD) {
-      this._oDelegate.loadComplete();
+    // A picture play needs is missing: no need to wait for the sounds to say so.
+    const missing = this.missingImages();
+    if (missing.length > 0) showLoadFailure(missing);
+    else if (
+      !this._oEnv.page.completeAfterEachImage &&
+      this._iCurResource === this.RESOURCE_TO_LOAD
+    ) {
+      this.loadComplete();
     }
+  }
+
+  /** Lets the player in, unless a picture play needs is missing: then loading ends there. */
+  private loadComplete(): void {
+    const missing = this.missingImages();
+    if (missing.length > 0) showLoadFailure(missing);
+    else this._oDelegate.loadComplete();
+  }
+
+  private missingImages(): FailedFile[] {
+    const failures = globals.s_oSpriteLibrary?.failures() ?? [];
+    return failures
+      .filter(({ key }) => !OPTIONAL_IMAGES.has(key))
+      .map(({ url, cause }) => ({ file: url, cause }));
   }
 
   private reportProgress(): void {

@@ -7,6 +7,15 @@ export type ImageLoader = (url: string) => Promise<BitmapData>;
 interface SpriteEntry {
   url: string;
   image: BitmapData | null;
+  /** Why the picture did not load, once it failed. */
+  error: string | null;
+}
+
+/** A queued picture that did not load. */
+export interface FailedSprite {
+  key: string;
+  url: string;
+  cause: string;
 }
 
 const MISSING = new BitmapData(0, 0);
@@ -35,7 +44,7 @@ export class CSpriteLibrary {
 
   addSprite(key: string, url: string): void {
     if (this._oLibSprites.has(key)) return;
-    this._oLibSprites.set(key, { url, image: null });
+    this._oLibSprites.set(key, { url, image: null, error: null });
     this._iNumSprites++;
   }
 
@@ -52,6 +61,7 @@ export class CSpriteLibrary {
           this.arrived();
         },
         (error: unknown) => {
+          entry.error = error instanceof Error ? error.message : String(error);
           console.warn(`patience: the picture "${key}" did not load (${entry.url}):`, error);
           this.arrived();
         },
@@ -68,6 +78,13 @@ export class CSpriteLibrary {
       console.warn(`patience: no picture "${key}"; drawing nothing in its place`);
     }
     return MISSING;
+  }
+
+  /** The pictures that failed so far, in queue order. */
+  failures(): FailedSprite[] {
+    return [...this._oLibSprites].flatMap(([key, { url, error }]) =>
+      error === null ? [] : [{ key, url, cause: error }],
+    );
   }
 
   isLoaded(key: string): boolean {

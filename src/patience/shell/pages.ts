@@ -45,6 +45,22 @@ export interface PageSettings {
   tuning: Tuning;
 }
 
+/**
+ * The pictures a page can do without: the portal's logo and buttons, and the full-screen
+ * backgrounds. Every other picture is a card, a button or a panel that play needs.
+ */
+export const OPTIONAL_IMAGES: ReadonlySet<string> = new Set([
+  'logo',
+  'credits',
+  'fullscreen',
+  'more',
+  'bg_menu',
+  'bg_difficulty',
+  'bg_layout',
+  'bg_game',
+  'bg_help',
+]);
+
 const PORTAL_AND_MENU: readonly (readonly [string, string])[] = [
   ['logo', ''],
   ['credits', 'credits.png'],
