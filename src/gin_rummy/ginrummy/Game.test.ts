@@ -616,6 +616,27 @@ describe('the stored match', () => {
     expect(rules.currentPlayer()).toBe(second.human);
   });
 
+  it('keeps the card just taken from the pile unthrowable after a resume', () => {
+    const shared = memoryScoreStorage();
+    const first = dealt();
+    first.engine.game.storage = shared;
+    first.humanHolds('C13 D12 S11 H1 H2 H3 S4 S5 S6 D7');
+    const taken = top(first.engine.game.pile).shortName;
+    first.tap(first.table.pileRect.x + 10, first.table.pileRect.y + 10);
+    first.runUntil(() => first.human.canPlay);
+
+    const again = liveTable();
+    again.engine.game.storage = shared;
+    again.table.startNewGame(true);
+    const card = again.human.hand.find((c) => c.shortName === taken) as Card;
+    const from = again.grab(card);
+    again.press(from.x, from.y);
+    again.moveTo(500, 200, 12);
+    again.release();
+    expect(again.human.hand).toContain(card);
+    expect(again.human.hand).toHaveLength(11);
+  });
+
   it.each([
     { how: 'deals on by itself', press: false },
     { how: 'deals the rest at once at a press', press: true },

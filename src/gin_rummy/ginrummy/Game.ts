@@ -170,8 +170,6 @@ export class Game {
 
   /** The hands already booked by `finishHand`. */
   private readonly finishedHands = new WeakSet<WinEventData>();
-  /** Per undo step: the card just taken from the pile then, which may not be thrown back. */
-  private undoPileCards: (string | null)[] = [];
   private readonly makeHandResult: ((data: WinEventData) => DisplayObject) | null;
   private arrowTween: Tween | null = null;
   private arrowTarget = Number.NaN;
@@ -303,7 +301,6 @@ export class Game {
     this.startHand();
     if (stored) {
       this.undoHistory = [stored];
-      this.undoPileCards = [null];
       this.undo();
       if (stored.isFS) this.nextRound();
       else if (engine.game.getIsDeal()) this.resumeDeal();
@@ -682,7 +679,6 @@ export class Game {
     const snapshot = this.snapshot(false);
     if (!snapshot) return;
     this.undoHistory.push(snapshot);
-    this.undoPileCards.push(this.rules()?.pileCard?.shortName ?? null);
   }
 
   /**
@@ -692,7 +688,6 @@ export class Game {
   undo(): void {
     const engine = this.gameEngine;
     const snapshot = this.undoHistory.pop();
-    const pileCard = this.undoPileCards.pop() ?? null;
     if (!engine || !snapshot) return;
     // A gesture under way belongs to the state undone: its card must not go back into the hand
     // the snapshot rebuilds with new card objects.
@@ -705,8 +700,8 @@ export class Game {
     human.setFromSaveData(snapshot.p1);
     computer.setFromSaveData(snapshot.p2);
     rules.loadFromData(snapshot.gameData);
-    rules.pileCard =
-      pileCard === null ? null : (human.hand.find((c) => c.shortName === pileCard) ?? null);
+    const pileCard = snapshot.pileCard ?? null;
+    rules.pileCard = rules.currentPlayer()?.hand.find((c) => c.shortName === pileCard) ?? null;
     this.setComputerLevel(snapshot.cl);
     this.currentPers = snapshot.cl;
     for (const card of rules.pile) card.showCard();
@@ -1365,6 +1360,7 @@ export class Game {
       p1: human,
       p2: p2.getSaveData(),
       gameData: rules.getGameData(),
+      pileCard: rules.pileCard?.shortName ?? null,
     };
   }
 
@@ -1397,7 +1393,6 @@ export class Game {
     this.hideMoverAnimArrow();
     this.changeCardsPos(false);
     this.undoHistory = [];
-    this.undoPileCards = [];
   }
 
   /**

@@ -27,6 +27,26 @@ describe('a stored match read back', () => {
     expect(match?.gameData.deck).toHaveLength(31);
   });
 
+  it.each([
+    { stored: 'no such field, as matches stored before it', value: undefined, kept: null },
+    { stored: 'a card of the hand on turn', value: 'held', kept: 'held' },
+    { stored: 'a card the hand on turn lacks', value: 'Z99', kept: null },
+    { stored: 'a number', value: 7, kept: null },
+  ])('reads the card just taken from the pile from $stored', ({ value, kept }) => {
+    const list = storedList();
+    const warn = vi.mocked(console.warn);
+    warn.mockClear();
+    const held = list[0].p1.hand[0];
+    const name = `${held.suit.toUpperCase()}${held.rank}`;
+    const snapshot = list[0] as unknown as Record<string, unknown>;
+    if (value === undefined) delete snapshot.pileCard;
+    else snapshot.pileCard = value === 'held' ? name : value;
+    const match = readStoredMatch(list);
+    expect(match?.pileCard).toBe(kept === 'held' ? name : kept);
+    expect(match?.p1.hand).toHaveLength(10);
+    expect(warn).toHaveBeenCalledTimes(value === undefined || value === 'held' ? 0 : 1);
+  });
+
   it.each<{ damage: string; apply: Damage }>([
     { damage: 'an opponent out of range', apply: (s) => (s.cl = 7) },
     { damage: 'a card missing', apply: (s) => s.gameData.deck.pop() },

@@ -13,6 +13,11 @@ export interface SaveSnapshot {
   /** The computer, player 1. */
   p2: PlayerSaveRecord;
   gameData: GameDataRecord;
+  /**
+   * The card the player on turn has just taken from the pile and may not throw back, by short
+   * name ("H12"); null when there is none. Matches stored before it was kept lack it.
+   */
+  pileCard?: string | null;
 }
 
 type Fields = Record<string, unknown>;
@@ -64,5 +69,18 @@ export function readStoredMatch(value: unknown): SaveSnapshot | null {
     p1,
     p2,
     gameData: gameData as unknown as GameDataRecord,
+    pileCard: readPileCard(snapshot.pileCard, gameData.currentPlayerIndex === 0 ? p1 : p2),
   };
+}
+
+/** The card just taken from the pile, when it names a card of the hand on turn. */
+function readPileCard(value: unknown, onTurn: PlayerSaveRecord): string | null {
+  if (value === undefined || value === null) return null;
+  const held = onTurn.hand.some((card) => `${card.suit.toUpperCase()}${card.rank}` === value);
+  if (!held) {
+    console.warn(
+      `the stored match's card taken from the pile (${String(value)}) is not held; none is kept`,
+    );
+  }
+  return held ? (value as string) : null;
 }
