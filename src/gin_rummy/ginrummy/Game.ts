@@ -227,18 +227,26 @@ export class Game {
     LocalSaves.setRecord('stat', this.statistic);
   }
 
-  /** Counts a hand with a winner against the chosen opponent, and the match when it ended. */
-  addStat(humanWonHand: boolean, handScore: number, matchFinished: boolean): void {
+  /**
+   * Counts a hand with a winner against the chosen opponent, and the match when it ended: won
+   * or lost by the match's winner, who need not be the last hand's scorer (grand totals decide).
+   */
+  addStat(
+    humanWonHand: boolean,
+    handScore: number,
+    matchFinished: boolean,
+    humanWonMatch = humanWonHand,
+  ): void {
     const entry = this.statistic[this.currentPers];
     if (!entry) return;
     if (humanWonHand) {
       entry.roundWins += 1;
       entry.humanScoreTotal += handScore;
-      if (matchFinished) entry.wins += 1;
     } else {
       entry.computerScoreTotal += handScore;
-      if (matchFinished) entry.losses += 1;
     }
+    if (matchFinished && humanWonMatch) entry.wins += 1;
+    else if (matchFinished) entry.losses += 1;
     this.saveStat();
   }
 
@@ -256,7 +264,8 @@ export class Game {
     const last = data.scores[data.scores.length - 1];
     const scorer = last?.id;
     if (last && (scorer === HUMAN_ID || scorer === COMPUTER_ID)) {
-      this.addStat(scorer === HUMAN_ID, last.totalScore, data.finished);
+      const humanWonMatch = (data.winnerId ?? scorer) === HUMAN_ID;
+      this.addStat(scorer === HUMAN_ID, last.totalScore, data.finished, humanWonMatch);
     }
   }
 

@@ -1,8 +1,8 @@
 /** The record of the player's matches against one opponent persona. */
 export interface StatisticEntry {
-  /** Matches whose last hand the human won. */
+  /** Matches the human won (on grand totals). */
   wins: number;
-  /** Matches whose last hand the computer won. */
+  /** Matches the computer won. */
   losses: number;
   /** Hands won by the human. */
   roundWins: number;

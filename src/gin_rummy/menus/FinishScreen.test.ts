@@ -32,6 +32,7 @@ interface HandSpec {
   totals?: [number, number];
   grandTotals?: [number, number];
   finished?: boolean;
+  winnerId?: string;
   earlier?: ScoreRecord[];
 }
 
@@ -126,6 +127,7 @@ function handData(spec: HandSpec): WinEventData {
       },
     },
     finished: spec.finished ?? false,
+    winnerId: spec.winnerId,
   } as WinEventData;
 }
 
@@ -474,6 +476,30 @@ describe('the score sequence', () => {
     ]);
     expect([lvs.homeBtn?.visible, lvs.nextBtn?.visible]).toEqual([true, false]);
     expect([Math.floor(lvs.pers1.curFrame), Math.floor(lvs.pers2.curFrame)]).toEqual([9, 0]);
+  });
+
+  it('gives the match to the winner on grand totals when the other player scored its last hand', async () => {
+    world.table.currentPers = 1;
+    const lvs = open({
+      ...COMPUTER_GIN,
+      totals: [96, 110],
+      grandTotals: [296, 260],
+      finished: true,
+      winnerId: 'bottom-player',
+    });
+    expect(world.table.statistic[1]).toMatchObject({
+      wins: 1,
+      losses: 0,
+      roundWins: 0,
+      computerScoreTotal: 55,
+    });
+    world.run(8);
+    await afterButtonWait();
+    expect(world.reports.filter((r) => Array.isArray(r))[0]).toEqual([
+      'EVENT_LEVELSUCCESS',
+      { levelName: 'level1' },
+    ]);
+    expect([Math.floor(lvs.pers1.curFrame), Math.floor(lvs.pers2.curFrame)]).toEqual([2, 6]);
   });
 
   it('shows a dead hand with both counts and its next button, and no level result', async () => {

@@ -812,9 +812,10 @@ export class FinishScreenLvs {
       const human = data.totals?.[PLAYER_IDS[0]];
       const level = reportLevelName();
       const reports: Promise<void>[] = [];
-      if (this.winner === 0) {
+      const winner = this.resultWinner();
+      if (winner === 0) {
         reports.push(Quindo.trackEvent('EVENT_LEVELSUCCESS', { levelName: level }));
-      } else if (this.winner === 1) {
+      } else if (winner === 1) {
         reports.push(Quindo.trackEvent('EVENT_LEVELFAIL', { levelName: level, reason: 'dead' }));
       }
       if (data.finished) {
@@ -995,12 +996,23 @@ export class FinishScreenLvs {
     return this.gameData?.finished ? this.homeBtn : this.nextBtn;
   }
 
-  /** The avatars as the hand leaves them: the scorer of a match's last hand looks happy. */
+  /** The avatars as the hand leaves them: the winner of a finished match looks happy. */
   private setEndFrames(): void {
     const finished = this.gameData?.finished ?? false;
     const persona = screenTable()?.currentPers ?? 2;
-    this.pers1.gotoAndStop(persona + 1 + (finished && this.winner === 1 ? 6 : 0));
-    this.pers2.gotoAndStop(finished && this.winner === 0 ? 6 : 0);
+    const winner = this.resultWinner();
+    this.pers1.gotoAndStop(persona + 1 + (finished && winner === 1 ? 6 : 0));
+    this.pers2.gotoAndStop(finished && winner === 0 ? 6 : 0);
+  }
+
+  /**
+   * Who the result goes to: the match's winner once the match is over (the grand totals can
+   * favour the player who did not score its last hand), else the hand's scorer.
+   */
+  private resultWinner(): number {
+    const data = this.gameData;
+    const matchWinner = data?.finished && data.winnerId ? PLAYER_IDS.indexOf(data.winnerId) : -1;
+    return matchWinner >= 0 ? matchWinner : this.winner;
   }
 
   /** Moves the table's cards and their copies by `dy`. */
