@@ -6,7 +6,7 @@ import type { Card } from './Card';
 import { CardGame } from './CardGame';
 import { Game } from './Game';
 import { memoryScoreStorage, type ScoreStorage, savedScoreStorage } from './GinRummy';
-import { readStoredMatch } from './SaveSnapshot';
+import { readStoredMatch, type SaveSnapshot } from './SaveSnapshot';
 import { readStatistics, type StatisticEntry } from './StatisticEntry';
 import { names } from './testing/fixtures';
 import { type LiveTable, liveTable, teardownTable } from './testing/tableFixture';
@@ -883,6 +883,50 @@ describe('a scored hand', () => {
     expect(
       counted(readStatistics(readObjectText(String(store.get('stat'))))?.[2] as StatisticEntry),
     ).toBe(1);
+  });
+});
+
+describe("the human's turn state", () => {
+  /** Taps the deck twice in the wait after the up card shows, and once more when the turn comes. */
+  function tapThroughFirstTurn(live: LiveTable): number[] {
+    const rules = live.engine.game;
+    live.runUntil(() => !rules.getIsDeal() && rules.pile.length === 1, 20);
+    expect(rules.currentPlayer()).toBe(live.human);
+    const sizes: number[] = [];
+    for (let i = 0; i < 2; i++) {
+      const deckTop = top(rules.deck);
+      live.tap(deckTop.x, deckTop.y);
+      sizes.push(live.human.hand.length);
+    }
+    live.runUntil(() => live.human.mustDraw, 5);
+    const deckTop = top(rules.deck);
+    live.tap(deckTop.x, deckTop.y);
+    live.runUntil(() => live.human.canPlay, 5);
+    sizes.push(live.human.hand.length);
+    return sizes;
+  }
+
+  it.each([
+    {
+      how: 'a new match begun while the last one waited for its draw',
+      begin: (live: LiveTable) => live.table.startNewGame(),
+    },
+    {
+      how: 'a resumed hand whose stored human was left waiting for its draw',
+      begin: (live: LiveTable) => {
+        live.table.nextRound();
+        const list = readObjectText(String(LocalSaves.getVar('save'))) as SaveSnapshot[];
+        list[0].p1.mustDraw = true;
+        LocalSaves.setRecord('save', list);
+        live.table.startNewGame(true);
+      },
+    },
+  ])('starts afresh on $how: no draw before the turn, one at it', ({ begin }) => {
+    const live = dealt(1067, 600, 8);
+    live.humanHolds('C13 D12 S11 H1 H2 H3 S4 S5 S6 D7');
+    expect(live.human.mustDraw).toBe(true);
+    begin(live);
+    expect(tapThroughFirstTurn(live)).toEqual([10, 10, 11]);
   });
 });
 

@@ -312,7 +312,10 @@ export class Game {
       this.undoHistory = [stored];
       this.undo();
       if (stored.isFS) this.nextRound();
-      else if (engine.game.getIsDeal()) this.resumeDeal();
+      else {
+        this.freshTurnState();
+        if (engine.game.getIsDeal()) this.resumeDeal();
+      }
     }
     this.main?.ingameMenu?.onGameStart();
     this.setComputerLevel(this.currentPers);
@@ -1419,6 +1422,19 @@ export class Game {
       cardpos: 0,
       card: null,
     });
+  }
+
+  /**
+   * The human's turn flags of a resumed hand, taken from the table rather than from the stored
+   * ones: it draws when on turn with ten cards and discards when on turn with eleven.
+   */
+  private freshTurnState(): void {
+    const rules = this.rules();
+    const human = this.gameEngine?.human;
+    if (!rules || !human) return;
+    const onTurn = !rules.getIsDeal() && rules.currentPlayer() === human;
+    human.mustDraw = onTurn && human.hand.length === 10;
+    human.canPlay = onTurn && human.hand.length === 11;
   }
 
   /** Forgets the gesture and knock state of the hand before. */

@@ -42,6 +42,9 @@ export class GameEngine {
     this.webRenderer.beginHand();
     this.topPlayer.init(this.topPlayer.name);
     this.human.init(this.human.name);
+    // The human's init keeps its draw flag; a hand left waiting for that draw must not hand it
+    // on, or the new deal's up-card wait would take a draw and the turn then a second one.
+    this.human.mustDraw = false;
     this.game.dealtCardCount = 0;
     this.game.start();
     this.setupDealHandler();
