@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { unserializeStore } from '../../src/gin_rummy/framework/StoreSerializer';
+import { serializeStore, unserializeStore } from '../../src/gin_rummy/framework/StoreSerializer';
+import { storedMatchText } from '../../src/gin_rummy/ginrummy/testing/storedMatch';
 import { chromiumPath } from '../../tools/chromium';
 import { contextStates, segment, spyOnAudio, starts } from './audioSpy';
 import { expect, test } from './fixtures';
@@ -105,7 +106,8 @@ test('shows the resume button at half opacity without a stored match and whole w
 }) => {
   await home(page);
   expect((await clip(page, 'resumeGameBtn')).alpha).toBe(0.5);
-  await page.evaluate(() => localStorage.setItem('velk2', 'oy4:savey5:matchg'));
+  const stored = serializeStore(new Map([['save', storedMatchText()]]));
+  await page.evaluate((text) => localStorage.setItem('velk2', text), stored);
   await page.reload();
   await home(page);
   expect((await clip(page, 'resumeGameBtn')).alpha).toBe(1);

@@ -740,6 +740,20 @@ describe('the stored match', () => {
     expect(storedMatch()[0]).toMatchObject({ isFS: false });
   });
 
+  it('lights no resume for a stored match whose hands are impossible, and drops it with one warning', () => {
+    const first = dealt();
+    first.table.saveSave();
+    const list = storedMatch() as SaveSnapshot[];
+    const [human, computer] = [list[0].p1.hand, list[0].p2.hand];
+    human.push(...computer.splice(0, 3));
+    LocalSaves.setRecord('save', list);
+    warn.mockClear();
+    expect(Game.hasSave()).toBe(false);
+    expect(Game.hasSave()).toBe(false);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(LocalSaves.getVar('save')).toBeNull();
+  });
+
   it('starts a new match, with a warning, when the stored match does not read back', () => {
     const shared = memoryScoreStorage();
     shared.putData('bottom-player:0K25');

@@ -108,9 +108,25 @@ export class Game {
   /** The page's one tween engine: every rule wait is a timer of it, so stopping all ends them. */
   static tweens = new TweenEngine();
 
-  /** Whether the save store holds a match to resume. */
+  /** Whether the save store holds a match that reads back, and so can be resumed. */
   static hasSave(): boolean {
-    return LocalSaves.getVar('save') != null;
+    return Game.readSave() !== null;
+  }
+
+  /**
+   * The stored match, or null. One that does not read back as a possible table is dropped with
+   * a warning (an unparsable text has had its own), so it neither lights the resume button nor
+   * warns again.
+   */
+  private static readSave(): SaveSnapshot | null {
+    if (LocalSaves.getVar('save') === null) return null;
+    const record = LocalSaves.getRecord('save', isList);
+    const match = readStoredMatch(record);
+    if (!match) {
+      if (record) console.warn('the stored match holds no possible table; it is dropped');
+      LocalSaves.setVar('save', null);
+    }
+    return match;
   }
 
   main: Main | null;
@@ -290,14 +306,7 @@ export class Game {
     const engine = this.gameEngine;
     if (!engine) return;
     Quindo.trackScreen('SCREEN_LEVEL');
-    let stored: SaveSnapshot | null = null;
-    if (resume) {
-      stored = readStoredMatch(LocalSaves.getRecord('save', isList));
-      if (!stored) {
-        console.warn('the stored match cannot be read back; a new match starts instead');
-        LocalSaves.setVar('save', null);
-      }
-    }
+    const stored = resume ? Game.readSave() : null;
     if (!stored) {
       // A new match: neither its score nor a hand of the match before may be resumed.
       const storage = engine.game.storage;

@@ -20,11 +20,40 @@ function storedList(): SaveSnapshot[] {
 
 type Damage = (snapshot: SaveSnapshot) => void;
 
+/** Moves `n` cards from the end of one list to another. */
+function deal<T>(from: T[], to: T[], n: number): void {
+  for (let i = 0; i < n; i++) to.push(from.pop() as T);
+}
+
 describe('a stored match read back', () => {
   it('reads the list the table writes', () => {
     const match = readStoredMatch(storedList());
     expect(match?.p1.hand).toHaveLength(10);
     expect(match?.gameData.deck).toHaveLength(31);
+  });
+
+  it.each<{ moment: string; apply: Damage }>([
+    { moment: 'after the human drew', apply: (s) => deal(s.gameData.deck, s.p1.hand, 1) },
+    {
+      moment: 'as its deal began',
+      apply: (s) => {
+        deal(s.p1.hand, s.gameData.deck, 10);
+        deal(s.p2.hand, s.gameData.deck, 10);
+        deal(s.gameData.pile, s.gameData.deck, 1);
+        s.gameData.isDeal = true;
+      },
+    },
+    {
+      moment: 'on the result of a knock by the human',
+      apply: (s) => {
+        s.isFS = true;
+        s.gameData.currentPlayerIndex = 1;
+      },
+    },
+  ])('reads a match stored $moment', ({ apply }) => {
+    const list = storedList();
+    apply(list[0]);
+    expect(readStoredMatch(list)).not.toBeNull();
   });
 
   it.each([
@@ -55,6 +84,25 @@ describe('a stored match read back', () => {
     { damage: 'a rank past the king', apply: (s) => (s.gameData.pile[0].rank = 14) },
     { damage: 'no rules data', apply: (s) => delete (s as Partial<SaveSnapshot>).gameData },
     { damage: 'a third player on turn', apply: (s) => (s.gameData.currentPlayerIndex = 2) },
+    {
+      damage: 'a 13-card human and an 8-card computer',
+      apply: (s) => deal(s.p2.hand, s.p1.hand, 2),
+    },
+    { damage: 'a hand of twelve', apply: (s) => deal(s.gameData.deck, s.p1.hand, 2) },
+    { damage: 'a hand of nine', apply: (s) => deal(s.p1.hand, s.gameData.deck, 1) },
+    {
+      damage: 'eleven cards in both hands',
+      apply: (s) => {
+        deal(s.gameData.deck, s.p1.hand, 1);
+        deal(s.gameData.deck, s.p2.hand, 1);
+      },
+    },
+    { damage: 'eleven cards off turn', apply: (s) => deal(s.gameData.deck, s.p2.hand, 1) },
+    { damage: 'a card on the pile in the deal', apply: (s) => (s.gameData.isDeal = true) },
+    {
+      damage: 'the computer on turn in a hand under way',
+      apply: (s) => (s.gameData.currentPlayerIndex = 1),
+    },
   ])('refuses a match with $damage', ({ apply }) => {
     const list = storedList();
     apply(list[0]);

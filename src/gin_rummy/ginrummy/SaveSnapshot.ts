@@ -45,8 +45,9 @@ function isPlayerRecord(value: unknown): value is PlayerSaveRecord {
 
 /**
  * The stored match read back from the list `saveSave` writes, or null when it is not one: the
- * opponent, both players and the rules' data must be there, and the hands, stock and pile must
- * hold the 52 cards once each, so a restore can never deal a broken table.
+ * opponent, both players and the rules' data must be there, the hands, stock and pile must hold
+ * the 52 cards once each, and the hands must be ones play can leave, so a restore can never
+ * deal a broken table.
  */
 export function readStoredMatch(value: unknown): SaveSnapshot | null {
   if (!Array.isArray(value) || value.length < 1) return null;
@@ -63,14 +64,31 @@ export function readStoredMatch(value: unknown): SaveSnapshot | null {
   }
   const count = p1.hand.length + p2.hand.length + gameData.deck.length + gameData.pile.length;
   if (count !== 52 || names.size !== 52) return null;
+  const isFS = snapshot.isFS === true;
+  if (!possibleHands(p1.hand.length, p2.hand.length, gameData as Fields, isFS)) return null;
   return {
     cl: cl as number,
-    isFS: snapshot.isFS === true,
+    isFS,
     p1,
     p2,
     gameData: gameData as unknown as GameDataRecord,
     pileCard: readPileCard(snapshot.pileCard, gameData.currentPlayerIndex === 0 ? p1 : p2),
   };
+}
+
+/**
+ * Hand sizes play can store: up to ten each with nothing on the pile while the deal goes out;
+ * after it ten or eleven each, never both eleven. A hand under way is stored only on the
+ * human's turn, so there eleven cards are the human's; on a hand's result the knocker of a gin
+ * without a knock card keeps eleven while the defender is on turn.
+ */
+function possibleHands(human: number, computer: number, rules: Fields, isFS: boolean): boolean {
+  if (rules.isDeal === true) {
+    return human <= 10 && computer <= 10 && (rules.pile as unknown[]).length === 0;
+  }
+  const held = (n: number) => n === 10 || n === 11;
+  if (!held(human) || !held(computer) || human + computer > 21) return false;
+  return isFS || (rules.currentPlayerIndex === 0 && computer === 10);
 }
 
 /** The card just taken from the pile, when it names a card of the hand on turn. */

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventType } from '../../platform/display/Event';
 import { LocalSaves } from '../framework/LocalSaves';
 import { Game } from '../ginrummy/Game';
+import { storedMatchText } from '../ginrummy/testing/storedMatch';
 import type { Desk } from '../scenes/Desk';
 import { PauseMenu } from './PauseMenu';
 import { StatWindow } from './StatWindow';
@@ -96,7 +97,8 @@ describe('leaving the pause menu', () => {
   });
 
   it('goes home with a quit report and leaves the stored match in place', () => {
-    LocalSaves.setVar('save', 'the match');
+    const match = storedMatchText();
+    LocalSaves.setVar('save', match);
     world.table.currentPers = 3;
     const screen = openPause();
     press(screen.mainMenuBtn as NonNullable<PauseMenu['mainMenuBtn']>, 0.8);
@@ -107,7 +109,7 @@ describe('leaving the pause menu', () => {
       { levelName: 'level3', reason: 'quit' },
     ]);
     expect(world.reports).not.toContain('SCREEN_LEVEL');
-    expect(LocalSaves.getVar('save')).toBe('the match');
+    expect(LocalSaves.getVar('save')).toBe(match);
     expect(screen.parent).toBeNull();
   });
 

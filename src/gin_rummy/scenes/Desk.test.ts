@@ -11,6 +11,7 @@ import { Main } from '../framework/Main';
 import type { MovieClipExt } from '../framework/MovieClipExt';
 import { element, layout, layoutBatch, part, symbol } from '../framework/testing/layoutFixture';
 import { Game } from '../ginrummy/Game';
+import { storedMatchText } from '../ginrummy/testing/storedMatch';
 import { Desk } from './Desk';
 
 /** The parts of the root object the layout host uses, with logs of its sound calls. */
@@ -240,7 +241,7 @@ describe('asking for a layout', () => {
   it('gives the resume button full opacity only while a match is stored', () => {
     const resume = () => doc(layout('level0', [box('resumeGameBtn')]));
     expect(host(resume()).resumeBtn?.alpha).toBe(0.5);
-    LocalSaves.setVar('save', 'a match');
+    LocalSaves.setVar('save', storedMatchText());
     expect(host(resume()).resumeBtn?.alpha).toBe(1);
   });
 
@@ -412,7 +413,7 @@ describe('presses on layout buttons', () => {
   });
 
   it('resumes the stored match from the resume button at full opacity', () => {
-    LocalSaves.setVar('save', 'a match');
+    LocalSaves.setVar('save', storedMatchText());
     const desk = host(doc(layout('level0', [box('resumeGameBtn')])));
     tap(desk, 50, 20);
     expect(root.newGame).not.toHaveBeenCalled();
