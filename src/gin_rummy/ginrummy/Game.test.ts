@@ -1000,6 +1000,27 @@ describe('stored settings and themes', () => {
       expected: 1,
       warns: true,
     },
+    ...[1e9, 20, 0.25, 2].map((value) => ({
+      key: 'animSpeedCoef',
+      value,
+      read: () => Game.animationCoef,
+      expected: 1,
+      warns: true,
+    })),
+    {
+      key: 'animSpeedCoef',
+      value: 1,
+      read: () => Game.animationCoef,
+      expected: 1,
+      warns: false,
+    },
+    {
+      key: 'currentTheme',
+      value: 0.5,
+      read: () => Game.current.currentTheme,
+      expected: 0,
+      warns: true,
+    },
     {
       key: 'currentTheme',
       value: 1,

@@ -1464,7 +1464,8 @@ export class Game {
   private loadSettings(): void {
     const coef = LocalSaves.getVar('animSpeedCoef');
     if (coef !== null) {
-      if (typeof coef === 'number' && Number.isFinite(coef) && coef > 0) Game.animationCoef = coef;
+      // Only the speeds the pause menu sets: any other factor stretches or shrinks every wait.
+      if (coef === 1 || coef === 0.5) Game.animationCoef = coef;
       else console.warn(`stored "animSpeedCoef" ${String(coef)} is no speed; normal speed is used`);
     }
     const atlas = this.atlas();
