@@ -197,21 +197,32 @@ export async function tapAt(page: Page, s: PatienceSnapshot, p: Pos | null | und
   await page.touchscreen.tap(at.x, at.y);
 }
 
-/** A finger pressed at canvas point `from`, moved to `to` in four steps and lifted there. */
-export async function touchDrag(page: Page, s: PatienceSnapshot, from: Pos, to: Pos) {
+/**
+ * A finger pressed at canvas point `from` and moved to `to` in four steps, still down there.
+ * The function it gives ends the touch: the finger lifts, or the browser cancels the touch.
+ */
+export async function touchHold(page: Page, s: PatienceSnapshot, from: Pos, to: Pos) {
   const a = toPage(s, from);
   const b = toPage(s, to);
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', p: Pos) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel', p: Pos) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x: p.x, y: p.y }],
+      touchPoints: type === 'touchEnd' || type === 'touchCancel' ? [] : [{ x: p.x, y: p.y }],
     });
   await touch('touchStart', a);
   for (let i = 1; i <= 4; i++)
     await touch('touchMove', { x: a.x + ((b.x - a.x) * i) / 4, y: a.y + ((b.y - a.y) * i) / 4 });
-  await touch('touchEnd', b);
-  await cdp.detach();
+  return async (end: 'lift' | 'cancel') => {
+    await touch(end === 'lift' ? 'touchEnd' : 'touchCancel', b);
+    await cdp.detach();
+  };
+}
+
+/** A finger pressed at canvas point `from`, moved to `to` in four steps and lifted there. */
+export async function touchDrag(page: Page, s: PatienceSnapshot, from: Pos, to: Pos) {
+  const end = await touchHold(page, s, from, to);
+  await end('lift');
 }
 
 /** Drags a card by its visible top edge so that edge lands on the top edge of a card at `to`. */

@@ -235,13 +235,22 @@ export class CGame extends CTableGame<CInterface> {
       this._checkCardCollision(stack);
     }
     this._controlBoard();
+    this.forgetDrag();
+  };
+
+  protected returnStack(): void {
+    this.sendBack(this._aStackCard);
+    this.forgetDrag();
+  }
+
+  private forgetDrag(): void {
     this._iCurPos = null;
     this._aStackCard = [];
     this._oSource = null;
     this._oStartLogicCardPos = null;
     this._bFreeCellSnap = false;
     this._bSuitSnap = false;
-  };
+  }
 
   _checkFreeCellCollision(stack: CCard[]): boolean {
     if (stack.length !== 1) return false;

@@ -388,10 +388,19 @@ export class CGame extends CTableGame<CInterface> {
     this._bBlock = false;
     if (this._aStackCard.length === 0) return;
     this._checkCardCollision(this._aStackCard);
+    this.forgetDrag();
+  };
+
+  protected returnStack(): void {
+    this.sendBack(this._aStackCard);
+    this.forgetDrag();
+  }
+
+  private forgetDrag(): void {
     this._aStackCard = [];
     this._aRestPos = [];
     this._oSource = null;
-  };
+  }
 
   /** The drop goes to the foundation or column the first dragged card overlaps most. */
   _checkCardCollision(stack: CCard[]): void {

@@ -83,6 +83,8 @@ export abstract class CTableGame<P extends CTablePanel> implements CardHost {
   protected abstract replaceCard(old: CCard, copy: CCard): void;
   /** The gap between the dragged cards. */
   protected abstract stackGap(): number;
+  /** Sends the dragged cards back where they were lifted and forgets the drag. */
+  protected abstract returnStack(): void;
 
   /** A new deal: the state every table starts it with. */
   protected resetTable(): void {
@@ -97,7 +99,10 @@ export abstract class CTableGame<P extends CTablePanel> implements CardHost {
     this._oEndPanel = null;
   }
 
-  /** Mouse moves and releases come from the stage; a mobile browser's from the canvas. */
+  /**
+   * Mouse moves and releases come from the stage; a mobile browser's from the canvas. A touch or
+   * pointer the browser takes away mid-drag cancels the drag on every browser.
+   */
   protected listen(): void {
     const canvas = globals.s_oCanvas;
     const stage = globals.s_oStage;
@@ -105,19 +110,22 @@ export abstract class CTableGame<P extends CTablePanel> implements CardHost {
       target: EventTarget,
       type: string,
       fn: (e: E) => void,
+      capture = false,
     ) => {
       const listener = fn as EventListener;
-      const options = type.toLowerCase().includes('move') ? { passive: false } : undefined;
+      const options = type.toLowerCase().includes('move') ? { passive: false } : { capture };
       target.addEventListener(type, listener, options);
-      this._aOffListeners.push(() => target.removeEventListener(type, listener));
+      this._aOffListeners.push(() => target.removeEventListener(type, listener, { capture }));
     };
     if (globals.s_bMobile && canvas) {
       if ('MSPointerEvent' in window) {
         on(canvas, 'MSPointerMove', this.onTouchMoveMS);
         on(canvas, 'MSPointerUp', this.releaseCard);
+        on(canvas, 'MSPointerCancel', this.cancelCard);
       } else {
         on(canvas, 'touchmove', this.onTouchMove);
         on(canvas, 'touchend', this.releaseCard);
+        on(canvas, 'touchcancel', this.cancelCard);
       }
     } else if (stage) {
       stage.addEventListener(EventType.STAGE_MOUSE_MOVE, this.dragCard);
@@ -127,7 +135,21 @@ export abstract class CTableGame<P extends CTablePanel> implements CardHost {
         stage.removeEventListener(EventType.STAGE_MOUSE_UP, this.releaseCard);
       });
     }
+    // Heard on the way down, before the stage turns the cancel into a release that would drop
+    // the cards where the pointer was lost. The capture released after every press is no
+    // cancel, and comes before a phone's "touchend": only "pointercancel" counts.
+    const win = canvas?.ownerDocument.defaultView;
+    if (win) on(win, 'pointercancel', this.cancelCard, true);
   }
+
+  /**
+   * The browser took the touch or pointer away (a call, a gesture, a lost pointer): the held
+   * cards go back where they were lifted, nothing counts, and the press ends as a release would.
+   */
+  readonly cancelCard = (): void => {
+    if (this._aStackCard.length > 0 && !this._bInitGame && !this._bGameOver) this.returnStack();
+    this.releaseCard();
+  };
 
   /** The press that may lift cards: none while cards are held, input is blocked or the game is won. */
   protected takePress(): boolean {

@@ -271,9 +271,19 @@ export class CGame extends CTableGame<CInterface> {
     this._bBlock = false;
     if (this._aStackCard.length === 0) return;
     this._checkCardCollision(this._aStackCard);
+    this.forgetDrag();
+  };
+
+  protected returnStack(): void {
+    const from = this._oStartLogicCardPos;
+    if (from) this.sendBack(from.col);
+    this.forgetDrag();
+  }
+
+  private forgetDrag(): void {
     this._aStackCard = [];
     this._oStartLogicCardPos = null;
-  };
+  }
 
   _checkCardCollision(stack: CCard[]): void {
     const from = this._oStartLogicCardPos;
