@@ -281,6 +281,35 @@ test.describe('the rules link', () => {
   });
 });
 
+test.describe('on a phone', () => {
+  // The audio spy holds audio back until a gesture, as a phone browser does.
+  test.use({
+    userAgent:
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
+    hasTouch: true,
+    isMobile: true,
+  });
+
+  for (const target of ['playBtnSelect', 'a blank spot']) {
+    test(`the home layout's music, held back by the lock, starts at the first tap (${target})`, async ({
+      page,
+    }) => {
+      await spyOnAudio(page);
+      await home(page);
+      await page.waitForTimeout(300);
+      expect(segment(await starts(page), at('fon'))).toEqual([]);
+      const canvas = await page.locator('#content canvas').boundingBox();
+      if (!canvas) throw new Error('no canvas');
+      const { x, y } =
+        target === 'playBtnSelect'
+          ? await centreOf(page, target)
+          : { x: canvas.x + 5, y: canvas.y + canvas.height / 2 };
+      await page.touchscreen.tap(x, y);
+      await expect.poll(async () => segment(await starts(page), at('fon')).length).toBe(1);
+    });
+  }
+});
+
 test.describe('at 1600 × 600', () => {
   test.use({ viewport: { width: 1600, height: 600 } });
 

@@ -82,6 +82,7 @@ export class Sounds {
   readonly musicSounds: string[] = [];
   isPlayingMusic = false;
 
+  private readonly unlockListeners: (() => void)[] = [];
   private readonly system: SoundSystem;
   private readonly clock: () => number;
   private readonly tableText: string;
@@ -125,7 +126,20 @@ export class Sounds {
     this.playSound('sprite', SILENCE, false);
     this.playSound('sprite', SILENCE, true);
     this.canPlaySound = true;
+    for (const listener of this.unlockListeners.splice(0)) {
+      try {
+        listener();
+      } catch (error) {
+        console.warn('sound unlock: a listener failed', error);
+      }
+    }
     return true;
+  }
+
+  /** Runs `listener` once sound may play: at once when it may, else inside the unlocking gesture. */
+  whenUnlocked(listener: () => void): void {
+    if (this.canPlaySound) listener();
+    else this.unlockListeners.push(listener);
   }
 
   loadSounds(): void {

@@ -3,12 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Bitmap } from '../../platform/bitmap/Bitmap';
 import { BitmapData } from '../../platform/bitmap/BitmapData';
 import { Sprite } from '../../platform/display/Sprite';
+import { FakeSoundSystem } from '../../platform/sound/FakeSoundSystem';
 import { Stage } from '../../platform/stage/Stage';
 import { TweenEngine, VirtualClock } from '../../platform/tween';
 import type { LayoutDocument, LayoutElement } from '../framework/LayoutDocument';
 import { LocalSaves } from '../framework/LocalSaves';
 import { Main } from '../framework/Main';
 import type { MovieClipExt } from '../framework/MovieClipExt';
+import { Sounds } from '../framework/Sounds';
 import { element, layout, layoutBatch, part, symbol } from '../framework/testing/layoutFixture';
 import { Game } from '../ginrummy/Game';
 import { storedMatchText } from '../ginrummy/testing/storedMatch';
@@ -473,6 +475,43 @@ describe('presses on layout buttons', () => {
     desk.update(250);
     expect(clip?.curFrame).toBeCloseTo(16 / (1000 / 24));
   });
+});
+
+describe('the layout music', () => {
+  const withMusic = (name: string, music?: string) =>
+    layout(name, [box('btn')], music ? JSON.stringify({ fonSound: music }) : '');
+
+  /** A host on a phone, whose sound waits for the first gesture. */
+  function onPhone(document: LayoutDocument) {
+    const desk = host(document, 1300, 600, null);
+    const sounds = new Sounds({
+      system: new FakeSoundSystem(),
+      isMobile: true,
+      gestureTarget: null,
+    });
+    (root as { sounds: unknown }).sounds = sounds;
+    return { desk, sounds };
+  }
+
+  it.each([
+    ['the home layout', [withMusic('level0', 'fon')], 'fon'],
+    [
+      'a layout after one with its own music',
+      [withMusic('level0', 'theme'), withMusic('level1')],
+      'theme',
+    ],
+    ['a layout of no music of its own', [withMusic('level0')], null],
+  ])(
+    '%s, built while sound is locked, plays at the unlocking gesture what it would play unlocked',
+    (_, levels, music) => {
+      const { desk, sounds } = onPhone(doc(...levels));
+      for (let n = 0; n < levels.length; n++) desk.startNewGame(n);
+      expect(root.music).toEqual([]);
+      sounds.bodyClick();
+      sounds.bodyClick();
+      expect(root.music).toEqual(music ? [music] : []);
+    },
+  );
 });
 
 describe('the player avatars', () => {

@@ -212,6 +212,8 @@ export class Desk extends Sprite {
 
   curFonSound = '';
   fonSoundStarted = false;
+  /** The music of a layout built while sound was still locked; it starts when sound unlocks. */
+  private lockedMusic = '';
   curSoundData: SoundRecord | null = null;
 
   randAnimElements: RandomPlay[] = [];
@@ -580,10 +582,23 @@ export class Desk extends Sprite {
       return;
     }
     this.curFonSound = music;
-    if (this.main.sounds?.canPlaySound) {
+    const sounds = this.main.sounds;
+    if (sounds?.canPlaySound) {
       this.main.playSpriteMusicE(music, true, true, false);
       this.curFonSound = '';
+    } else if (sounds) {
+      // A phone holds sound back until its first gesture, wherever it lands: the music starts there.
+      if (this.lockedMusic === '') sounds.whenUnlocked(() => this.startLockedMusic());
+      this.lockedMusic = music;
     }
+  }
+
+  private startLockedMusic(): void {
+    const music = this.lockedMusic;
+    if (music === '') return;
+    this.lockedMusic = '';
+    this.main.playSpriteMusicE(music, true, true, false);
+    if (this.curFonSound === music) this.curFonSound = '';
   }
 
   private buildTextFields(): void {
