@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
 
+/** A phone's browser as the page tells one: by its user agent, with touch. */
+export const PHONE = {
+  userAgent:
+    'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
+  hasTouch: true,
+  isMobile: true,
+};
+
 /** A started audio source, as Web Audio saw it. */
 export interface SourceStart {
   offset: number;

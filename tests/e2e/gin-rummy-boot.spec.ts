@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { contextStates, segment, spyOnAudio, starts } from './audioSpy';
+import { contextStates, PHONE, segment, spyOnAudio, starts } from './audioSpy';
 import { expect, test } from './fixtures';
 
 interface BootState {
@@ -164,12 +164,7 @@ test('the boot globals name the game and its script, and the portal loader is th
 
 test.describe('on a phone', () => {
   // The audio spy holds audio back until a gesture, as a phone browser does.
-  test.use({
-    userAgent:
-      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
-    hasTouch: true,
-    isMobile: true,
-  });
+  test.use(PHONE);
 
   test('a tap unlocks audio although the splash cancels the default of every touch start', async ({
     page,

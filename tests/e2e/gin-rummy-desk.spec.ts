@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { serializeStore, unserializeStore } from '../../src/gin_rummy/framework/StoreSerializer';
 import { storedMatchText } from '../../src/gin_rummy/ginrummy/testing/storedMatch';
 import { chromiumPath } from '../../tools/chromium';
-import { contextStates, segment, spyOnAudio, starts } from './audioSpy';
+import { contextStates, PHONE, segment, spyOnAudio, starts } from './audioSpy';
 import { expect, test } from './fixtures';
 import { type DeskState, desk, waitForLayout } from './ginRummy.helpers';
 
@@ -283,12 +283,7 @@ test.describe('the rules link', () => {
 
 test.describe('on a phone', () => {
   // The audio spy holds audio back until a gesture, as a phone browser does.
-  test.use({
-    userAgent:
-      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
-    hasTouch: true,
-    isMobile: true,
-  });
+  test.use(PHONE);
 
   for (const target of ['playBtnSelect', 'a blank spot']) {
     test(`the home layout's music, held back by the lock, starts at the first tap (${target})`, async ({

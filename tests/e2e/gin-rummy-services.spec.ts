@@ -1,5 +1,5 @@
 import { chromiumPath } from '../../tools/chromium';
-import { contextStates, segment, spyOnAudio, starts } from './audioSpy';
+import { contextStates, PHONE, segment, spyOnAudio, starts } from './audioSpy';
 import { expect, test } from './fixtures';
 
 // The harness page is a test-only build placed next to the built pages, so the sound file and the
@@ -16,12 +16,7 @@ test.use({
 });
 
 test.describe('on a phone', () => {
-  test.use({
-    userAgent:
-      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
-    hasTouch: true,
-    isMobile: true,
-  });
+  test.use(PHONE);
 
   test('the first tap plays "silence" on both players and unlocks the audio', async ({ page }) => {
     await spyOnAudio(page);
