@@ -3,6 +3,7 @@ import type { LayoutElement } from '../framework/LayoutDocument';
 import { element, part, symbol } from '../framework/testing/layoutFixture';
 import { Game } from '../ginrummy/Game';
 import { Assembler } from './Assembler';
+import type { Desk } from './Desk';
 import { ToolActions } from './ToolActions';
 import { box, MODE_CLASSES, ModesHost, modesDoc } from './testing/modesFixture';
 
@@ -11,6 +12,9 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
+  // A path that once walked up the prototype chain must not leave its mark on later tests.
+  delete (Object.prototype as Record<string, unknown>).x;
+  delete (globalThis as Record<string, unknown>).x;
   vi.restoreAllMocks();
   Game.tweens = realTweens;
   Assembler.isTwoPlayersFightMode = false;
@@ -186,10 +190,39 @@ describe('layout scripts', () => {
 
   it('sets a field of the root object by its path', () => {
     const h = run([]);
-    const root = h.root as unknown as { flags: { ready: boolean } };
-    root.flags = { ready: false };
-    new ToolActions(['now.config.setTrueFromMain(flags,ready)']).start();
-    expect(root.flags.ready).toBe(true);
+    const root = h.root as unknown as { desk: Desk; isFpsEnabled: boolean };
+    root.desk = h.desk;
+    root.isFpsEnabled = false;
+    new ToolActions([
+      'now.config.setTrueFromMain(desk,isBlockedAction)',
+      'now.config.setTrueFromMain(isFpsEnabled)',
+    ]).start();
+    expect([h.desk.isBlockedAction, root.isFpsEnabled]).toEqual([true, true]);
+  });
+
+  it.each([
+    // Up the prototype chain to every object of the page, or out to the window.
+    '__proto__,__proto__,__proto__,__proto__,__proto__,__proto__,x',
+    'constructor,prototype,x',
+    'config,constructor,host,element,ownerDocument,defaultView,x',
+    // A flag of the page's own running, and fields that are not there.
+    'fullStop',
+    'paused',
+    'a,b,c,d,e,f,g',
+    'desk,nothing',
+  ])('refuses to set %s, naming the line', (path) => {
+    const h = run([]);
+    (h.root as unknown as { desk: Desk }).desk = h.desk;
+    const line = `now.config.setTrueFromMain(${path})`;
+    const script = new ToolActions([line]);
+    expect(() => script.start()).toThrow(
+      new RegExp(`^Action: .*'${line.replace(/[().]/g, '\\$&')}'`),
+    );
+    expect([({} as Record<string, unknown>).x, (globalThis as Record<string, unknown>).x]).toEqual([
+      undefined,
+      undefined,
+    ]);
+    expect([h.root.fullStop, h.root.paused]).toEqual([false, false]);
   });
 
   it.each<[string, boolean]>([

@@ -13,6 +13,8 @@ export type ActionLine = string;
 
 /** A script line read into its parts. */
 export interface ParsedAction {
+  /** The line as written, for the messages of its faults. */
+  line: ActionLine;
   seqName: string;
   target: string;
   /** The action name and its argument, both trimmed. */
@@ -28,6 +30,19 @@ export interface CallData {
 }
 
 const END_LIST = /onEnd\s*\((.*)\)/i;
+
+/**
+ * The flags a layout script may turn on with "setTrueFromMain", as paths of field names from the
+ * root object: the layout host's own layout settings and tool block, and the frame-rate readout.
+ * Nothing else is reachable, so layout data can neither stop the page nor walk into prototypes.
+ */
+const SETTABLE_FLAGS: readonly string[] = [
+  'isFpsEnabled',
+  'desk,isBlockedAction',
+  'desk,autoAlignTools',
+  'desk,centerResize',
+  'desk,fonSoundStarted',
+];
 
 /**
  * A script of layout data: action lines that make layout elements play, stop, jump, hide or show,
@@ -164,13 +179,9 @@ export class ToolActions {
         this.desk.startNewGame(Number.parseInt(arg, 10));
         this.endList(action);
         return;
-      case 'settruefrommain': {
-        const path = arg.split(',');
-        let holder = Main.current as unknown as Record<string, unknown>;
-        for (const field of path.slice(0, -1)) holder = holder[field] as Record<string, unknown>;
-        holder[path[path.length - 1]] = true;
+      case 'settruefrommain':
+        setFlag(arg, action.line);
         return;
-      }
     }
   }
 
@@ -249,6 +260,22 @@ export class ToolActions {
   }
 }
 
+/** Sets one of `SETTABLE_FLAGS`, named by its path, to true. */
+function setFlag(path: string, line: ActionLine): void {
+  const refuse = () =>
+    new Error(
+      `Action: setTrueFromMain may set only ${SETTABLE_FLAGS.join('; ')}, not '${path}' (line '${line}')`,
+    );
+  if (!SETTABLE_FLAGS.includes(path)) throw refuse();
+  const fields = path.split(',');
+  const flag = fields.pop() as string;
+  let holder: unknown = Main.current;
+  for (const field of fields) holder = (holder as Record<string, unknown> | null)?.[field];
+  const target = holder as Record<string, unknown> | null | undefined;
+  if (typeof target?.[flag] !== 'boolean') throw refuse();
+  target[flag] = true;
+}
+
 function parseLine(line: ActionLine): ParsedAction {
   const parts = line.split('.');
   const call = parts[2] ?? '';
@@ -260,6 +287,7 @@ function parseLine(line: ActionLine): ParsedAction {
   const later = parts.slice(3);
   const end = findEndList(later, 'onEnd');
   return {
+    line,
     seqName: parts[0],
     target: parts[1] ?? '',
     action: [call.slice(0, open).trim(), call.slice(open + 1, close).trim()],
