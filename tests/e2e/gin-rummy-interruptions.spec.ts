@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { spyOnAudio, starts } from './audioSpy';
 import { expect, test } from './fixtures';
 import {
   type Box,
@@ -12,7 +13,7 @@ import {
 } from './ginRummy.helpers';
 
 // Gin rummy play interrupted as a player interrupts it, through real pointer input on the canvas:
-// an undo that lands while a card is held. Positions come from the page's read-only test hook;
+// the pause menu over the computer's turn, and an undo that lands while a card is held. Positions come from the page's read-only test hook;
 // the table's random sources are seeded through it, so the deal and the computer's play are known.
 
 async function state(page: Page): Promise<TableState> {
@@ -55,6 +56,63 @@ async function humanToDraw(page: Page): Promise<TableState> {
   await page.waitForTimeout(600);
   return state(page);
 }
+
+/** The portal's reports as the stand-in portal logs them. */
+function portalLog(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (line) => {
+    if (line.text().startsWith('portal: ')) lines.push(line.text().trim());
+  });
+  return lines;
+}
+
+/** What of the table the computer's turn would change: its cards, the deck, the pile, the turn. */
+const play = (s: TableState) => [s.turn, s.computerCards, s.deckCount, s.pileTop?.name];
+
+test("the pause menu holds the computer's turn, its waits and its sounds, until continue", async ({
+  page,
+}) => {
+  const portal = portalLog(page);
+  await spyOnAudio(page);
+  await startMatch(page, 1222);
+  const before = await humanToDraw(page);
+  await click(page, before.deckTop as Box);
+  await expect.poll(async () => (await state(page)).canDiscard, { timeout: 5000 }).toBe(true);
+  await page.waitForTimeout(600);
+  const drawn = await state(page);
+  const thrown = drawn.hand[10];
+  await click(page, thrown.grab);
+  await page.waitForTimeout(200);
+  await click(page, centre(drawn.pileZone));
+  await click(page, centre((await screens(page)).buttons.pause));
+
+  await expect.poll(async () => (await screens(page)).open).toEqual(['pause']);
+  const paused = await state(page);
+  expect(paused.turn).toBe('computer');
+  const sounds = (await starts(page)).length;
+  await page.waitForTimeout(6000);
+  const held = await state(page);
+  expect(play(held)).toEqual(play(paused));
+  expect(held.pileTop?.at).toEqual(paused.pileTop?.at);
+  expect((await starts(page)).length).toBe(sounds);
+  // The menu's own slide went on: it stands in the middle of the window.
+  const resume = (await screens(page)).buttons.continue;
+  expect(Math.abs(resume.y + resume.height / 2 - 657 / 2)).toBeLessThan(300);
+
+  await click(page, centre(resume));
+  await expect.poll(async () => (await screens(page)).open).toEqual([]);
+  expect(portal.filter((line) => /^portal: screen SCREEN_(LEVEL|PAUSE)$/.test(line))).toEqual([
+    'portal: screen SCREEN_LEVEL',
+    'portal: screen SCREEN_PAUSE',
+    'portal: screen SCREEN_LEVEL',
+  ]);
+  await humanToDraw(page);
+  const after = await state(page);
+  expect(after.computerCards).toBe(10);
+  expect(after.pileTop?.name).not.toBe(thrown.name);
+  expect((await starts(page)).length).toBeGreaterThan(sounds);
+  expect((await desk(page)).layout).toBe('level1');
+});
 
 /** The short names of the human's hand, in its order. */
 const handNames = (s: TableState) => s.hand.map((c) => c.name);

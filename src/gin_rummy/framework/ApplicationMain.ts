@@ -3,7 +3,7 @@ import { type FailedFile, showLoadFailure } from '../../platform/assets/loadFail
 import { Event, EventType } from '../../platform/display/Event';
 import type { Stage } from '../../platform/stage/Stage';
 import { StageHost } from '../../platform/stage/StageHost';
-import { Game } from '../ginrummy/Game';
+import { Menu } from '../menus/Menu';
 import { Config } from './Config';
 import { DefaultAssetLibrary, REQUIRED_ASSETS } from './DefaultAssetLibrary';
 import { Main } from './Main';
@@ -201,7 +201,8 @@ export class ApplicationMain {
       height: win.height,
       frameRate: config.fps,
       color: win.background,
-      tweens: Game.tweens,
+      // The stage steps the screens' motion; the root object steps the game's own tweens.
+      tweens: Menu.tweens,
     });
     ApplicationMain.host = host;
     Main.displayRoot = host.stage;

@@ -9,7 +9,8 @@ import { FakeSoundSystem, type FakeSpriteSound } from '../../platform/sound/Fake
 import { Stage } from '../../platform/stage/Stage';
 import { NodeSurface, useNodeCanvas } from '../../platform/testing/nodeCanvas';
 import { Tilemap } from '../../platform/tilemap/Tilemap';
-import { TweenEngine, VirtualClock } from '../../platform/tween';
+import { Ease, TweenEngine, VirtualClock } from '../../platform/tween';
+import { Game } from '../ginrummy/Game';
 import { Config } from './Config';
 import { DefaultAssetLibrary } from './DefaultAssetLibrary';
 import { DisplayObjectBatch } from './DisplayObjectBatch';
@@ -323,6 +324,30 @@ describe('Main frame step', () => {
     step();
     step();
     expect(seen).toEqual([false, true, false]);
+  });
+
+  it("moves the game's time only in steps that run the game: none under a pausing screen, in a forced step or a portal pause", () => {
+    const { main, step, advance } = boot();
+    step();
+    const card = { x: 0 };
+    Game.tweens.tween(card, 1, { x: 100 }).ease(Ease.linear);
+    step(250);
+    expect(card.x).toBe(25);
+    main.paused = true;
+    for (let i = 0; i < 10; i++) step(500);
+    advance(16);
+    Sounds.forceFrame?.();
+    main.paused = false;
+    advance(16);
+    Sounds.forceFrame?.();
+    expect(card.x).toBe(25);
+    step(250);
+    expect(card.x).toBe(50);
+    main.pausePublisherApi();
+    step(5000);
+    main.resumePublisherApi();
+    step(250);
+    expect(card.x).toBe(75);
   });
 
   it('a forced step runs under a pausing screen, and not during a portal pause', () => {

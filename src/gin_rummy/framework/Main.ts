@@ -463,6 +463,13 @@ export class Main extends Sprite implements BatchHost {
     if (event !== null) this.stepCount++;
     if (this.fullStop) return;
     this.activeSteps++;
+    // The game's time passes only in the frame steps that run the game: under a screen that
+    // pauses it, every flight, wait and sequence of the hand holds where it stands, and a forced
+    // step moves none of them.
+    if (!this.paused && event !== null) {
+      Game.clock.advance(dt);
+      Game.tweens.update();
+    }
     const clips = this.movieClips;
     const clipCount = clips.length;
     for (let i = 0; i < clipCount; i++) clips[i].update();

@@ -1,6 +1,6 @@
 import type { DisplayObject } from '../../platform/display/DisplayObject';
 import { Matrix } from '../../platform/geom';
-import { Ease, type Tween, TweenEngine } from '../../platform/tween';
+import { Ease, type Tween, TweenEngine, VirtualClock } from '../../platform/tween';
 import { currentBatchHost } from '../framework/BatchHost';
 import { Batching } from '../framework/Batching';
 import { BitmapNumFont } from '../framework/BitmapNumFont';
@@ -105,8 +105,17 @@ export class Game {
   static animationTime = 0.5;
   /** Speed factor of every wait and tween: 1, or 0.5 for fast animations. */
   static animationCoef = 1;
-  /** The page's one tween engine: every rule wait is a timer of it, so stopping all ends them. */
-  static tweens = new TweenEngine();
+  /**
+   * The game's time in milliseconds. The root object moves it on only in the frame steps that run
+   * the game, so it stands still while a screen pauses the game or the portal stops it.
+   */
+  static clock = new VirtualClock();
+  /**
+   * The game's tweens and waits (the table, the rules, the layout host, the hand result), on the
+   * game's clock: every rule wait is a timer of it, so stopping all ends them, and a pause holds
+   * them where they stand. The screens move on an engine of their own.
+   */
+  static tweens = new TweenEngine(Game.clock);
 
   /** Whether the save store holds a match that reads back, and so can be resumed. */
   static hasSave(): boolean {

@@ -2,7 +2,6 @@ import type { Bitmap } from '../../platform/bitmap/Bitmap';
 import type { DisplayObject } from '../../platform/display/DisplayObject';
 import type { Sprite } from '../../platform/display/Sprite';
 import { Ease } from '../../platform/tween';
-import { Game } from '../ginrummy/Game';
 import type { WinEventData } from '../ginrummy/WinEventData';
 import { Desk } from '../scenes/Desk';
 import { DeskHelper } from '../scenes/DeskHelper';
@@ -66,7 +65,7 @@ export class FinishScreen extends Menu {
 
   continuClick(): void {
     this.startLeaving();
-    Game.tweens
+    Menu.tweens
       .tween(this as DisplayObject, 0.3, { y: this.sHeight })
       .ease(Ease.backIn)
       .onComplete(() => this.close1());
@@ -81,7 +80,7 @@ export class FinishScreen extends Menu {
 
   mainMenuClick(): void {
     this.startLeaving();
-    Game.tweens
+    Menu.tweens
       .tween(this as DisplayObject, 0.3, { y: this.sHeight })
       .ease(Ease.backIn)
       .onComplete(() => this.close2());

@@ -4,7 +4,6 @@ import type { DisplayObject } from '../../platform/display/DisplayObject';
 import type { Sprite } from '../../platform/display/Sprite';
 import { Ease } from '../../platform/tween';
 import { LocalSaves } from '../framework/LocalSaves';
-import { Game } from '../ginrummy/Game';
 import type { ScoreRecord } from '../ginrummy/ScoreRecord';
 import type { WinEventData } from '../ginrummy/WinEventData';
 import { MainMenu } from './MainMenu';
@@ -182,7 +181,7 @@ export class FinishScreen1 extends Menu {
   }
 
   private leaveDown(done: () => void): void {
-    Game.tweens
+    Menu.tweens
       .tween(this as DisplayObject, 0.3, { y: this.sHeight })
       .ease(Ease.backIn)
       .onComplete(done);

@@ -6,7 +6,6 @@ import { TweenEngine, VirtualClock } from '../../platform/tween';
 import { type BatchHost, setCurrentBatchHost } from '../framework/BatchHost';
 import { DefaultAssetLibrary } from '../framework/DefaultAssetLibrary';
 import { layoutBatch } from '../framework/testing/layoutFixture';
-import { Game } from '../ginrummy/Game';
 import { Menu } from './Menu';
 
 /** The fields of the root object a screen reads. */
@@ -25,7 +24,7 @@ let stage: Stage;
 let root: FakeRoot;
 let clock: VirtualClock;
 let now: number;
-const realTweens = Game.tweens;
+const realTweens = Menu.tweens;
 const realClock = Menu.clock;
 
 beforeEach(() => {
@@ -42,7 +41,7 @@ beforeEach(() => {
   };
   setCurrentBatchHost(root as unknown as BatchHost);
   clock = new VirtualClock();
-  Game.tweens = new TweenEngine(clock);
+  Menu.tweens = new TweenEngine(clock);
   now = 0;
   Menu.clock = () => now;
   const library = DefaultAssetLibrary.library();
@@ -51,7 +50,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  Game.tweens = realTweens;
+  Menu.tweens = realTweens;
   Menu.clock = realClock;
 });
 
@@ -78,7 +77,7 @@ function press(x: number, y: number, kind: 'mouse' | 'touch' = 'mouse'): void {
 /** Lets every running squash end. */
 function settle(): void {
   clock.advance(400);
-  Game.tweens.update();
+  Menu.tweens.update();
 }
 
 function frame(ms = 16): void {
@@ -150,7 +149,7 @@ describe('a press on a screen', () => {
       over.scaleX = over.scaleY = size;
       press(10, 10);
       clock.advance(170);
-      Game.tweens.update();
+      Menu.tweens.update();
       expect(over.scaleX).toBeCloseTo(1.25 * size);
       expect(over.scaleY).toBeCloseTo(0.7 * size);
       expect(log).toEqual([]);
@@ -164,7 +163,7 @@ describe('a press on a screen', () => {
     const { log } = twoButtons();
     press(50, 20);
     clock.advance(100);
-    Game.tweens.update();
+    Menu.tweens.update();
     press(50, 20);
     settle();
     expect(log).toEqual(['over']);
@@ -223,7 +222,7 @@ describe('a press on a screen', () => {
     screen.ignoreAnimArr?.push(button);
     press(50, 20);
     expect(handler).toHaveBeenCalledTimes(1);
-    expect(Game.tweens.isTweening(button)).toBe(false);
+    expect(Menu.tweens.isTweening(button)).toBe(false);
   });
 
   it('squashes every member of the pressed button’s group and runs the handler once', () => {
@@ -236,7 +235,7 @@ describe('a press on a screen', () => {
     screen.shaddowsAnim?.push([button, shadow]);
     press(50, 20);
     clock.advance(170);
-    Game.tweens.update();
+    Menu.tweens.update();
     expect(shadow.scaleY).toBeCloseTo(0.7);
     settle();
     expect(handler).toHaveBeenCalledTimes(1);

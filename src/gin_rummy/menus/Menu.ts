@@ -8,14 +8,13 @@ import { Matrix, Point } from '../../platform/geom';
 import type { MouseEvent } from '../../platform/input/MouseEvent';
 import { renderToBitmap } from '../../platform/render/renderToBitmap';
 import { type TextAlign, TextField, type TextFormat } from '../../platform/text/TextField';
-import { Ease } from '../../platform/tween';
+import { Ease, TweenEngine } from '../../platform/tween';
 import { currentBatchHost } from '../framework/BatchHost';
 import type { Batching } from '../framework/Batching';
 import { BitmapBatch } from '../framework/BitmapBatch';
 import { Config } from '../framework/Config';
 import { DefaultAssetLibrary, FONT_FAMILY } from '../framework/DefaultAssetLibrary';
 import type { Main } from '../framework/Main';
-import { Game } from '../ginrummy/Game';
 import { MenuMC } from './MenuMC';
 import { ScrollContainer } from './ScrollContainer';
 import { ThreeStateBtn } from './ThreeStateBtn';
@@ -137,6 +136,11 @@ export class Menu extends Sprite {
   static widgets: Partial<MenuWidgetKit> = { MenuMC, ThreeStateBtn, ScrollContainer };
   /** The clock of the per-frame steps, in milliseconds; tests step their own. */
   static clock: () => number = () => performance.now();
+  /**
+   * The screens' own motion (slides, button squashes), on the page clock: it goes on while a
+   * screen pauses the game, whose tweens hold. The stage steps it.
+   */
+  static tweens = new TweenEngine();
 
   main: Main | null;
   sWidth: number;
@@ -259,7 +263,7 @@ export class Menu extends Sprite {
 
   removeSnapShot(): void {
     this.setedSnap = false;
-    Game.tweens.timer(0.02, () => this.fullRemoveScreenShot());
+    Menu.tweens.timer(0.02, () => this.fullRemoveScreenShot());
   }
 
   fullRemoveScreenShot(): void {
@@ -718,7 +722,7 @@ export class Menu extends Sprite {
     const groups = (this.shaddowsAnim ?? []).filter((group) => group.includes(object));
     const members = groups.length > 0 ? [...new Set(groups.flat())] : [object];
     this.animWorkArr = members;
-    const tweens = Game.tweens;
+    const tweens = Menu.tweens;
     let first: SquashStart | null = null;
     for (const member of members) {
       tweens.stop(member, true);
@@ -871,7 +875,7 @@ export class Menu extends Sprite {
     this.mcsArr = null;
     this.threeStateBtns = null;
     this.scrollContainers = null;
-    for (const object of this.animWorkArr ?? []) Game.tweens.stop(object);
+    for (const object of this.animWorkArr ?? []) Menu.tweens.stop(object);
     this.ignoreAnimArr = null;
     this.shaddowsAnim = null;
     this.animWorkArr = null;

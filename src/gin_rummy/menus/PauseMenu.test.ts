@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventType } from '../../platform/display/Event';
+import { Ease } from '../../platform/tween';
 import { LocalSaves } from '../framework/LocalSaves';
 import { Game } from '../ginrummy/Game';
 import { storedMatchText } from '../ginrummy/testing/storedMatch';
@@ -80,6 +81,24 @@ describe('the sound toggle', () => {
       'EVENT_VOLUMECHANGE',
       { bgmVolume: volume, sfxVolume: volume },
     ]);
+  });
+});
+
+describe('the hand under the pause menu', () => {
+  it('holds every wait and flight while it is open, and continue lets them go on from there', () => {
+    const computerDraws = vi.fn();
+    const card = { x: 0 };
+    Game.tweens.timer(2, computerDraws);
+    Game.tweens.tween(card, 1, { x: 100 }).ease(Ease.linear);
+    world.run(0.5);
+    const screen = openPause();
+    world.run(6);
+    expect([computerDraws.mock.calls.length, card.x]).toEqual([0, 50]);
+    expect(screen.y).toBe(0);
+    press(screen.backBtn, 1.4);
+    expect(computerDraws).not.toHaveBeenCalled();
+    world.run(0.6);
+    expect([computerDraws.mock.calls.length, card.x]).toEqual([1, 100]);
   });
 });
 

@@ -143,11 +143,11 @@ export class PauseMenu extends Menu {
 
   /**
    * Leaves the match for the home layout; the stored match stays, so home offers to resume it.
-   * The hand left behind stops where it is: its waits would otherwise let the computer play on
-   * under the home screen (a knock there would open a hand result over it), and presses on home
-   * would reach the hidden cards. The rules go on while this screen is open, so the computer may
-   * have ended the hand meanwhile: its result screen, opened beneath, goes too, or it would keep
-   * the in-game buttons hidden through the next match.
+   * The hand left behind stops for good: its waits, held while this screen is open, would
+   * otherwise let the computer play on under the home screen once the game runs again (a knock
+   * there would open a hand result over it), and presses on home would reach the hidden cards.
+   * A hand result found beneath goes too, or it would keep the in-game buttons hidden through the
+   * next match.
    */
   mainMenuClick(): void {
     this.startLeaving();

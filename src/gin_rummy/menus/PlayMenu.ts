@@ -9,7 +9,6 @@ import { Ease, type Tween } from '../../platform/tween';
 import type { BitmapBatch } from '../framework/BitmapBatch';
 import { Localization } from '../framework/Localization';
 import { Quindo } from '../framework/Quindo';
-import { Game } from '../ginrummy/Game';
 import { type ButtonHandler, Menu } from './Menu';
 import { screenTable, tableStatistics } from './ScreenTable';
 import { fitScreenBackground, getBtnWithText, slideIn, slideOut } from './screenParts';
@@ -146,7 +145,7 @@ export class PlayMenu extends Menu {
       row.underlay.changeImName(n === chosen ? CHOSEN_PLATE : PLATE);
       row.underlay.smoothing = true;
       if (n === chosen) return;
-      Game.tweens.stop(row.light);
+      Menu.tweens.stop(row.light);
       row.light.visible = false;
       row.light.scaleX = row.light.scaleY = 1;
       row.light.rotation = 0;
@@ -167,7 +166,7 @@ export class PlayMenu extends Menu {
     row.avatar1.visible = true;
     row.avatar.visible = false;
     this.stopSelectionTween();
-    this.selectionTween = Game.tweens
+    this.selectionTween = Menu.tweens
       .value(1, 0, 1, (v) => this.updatePers(v))
       .ease(Ease.linear)
       .repeat(1);

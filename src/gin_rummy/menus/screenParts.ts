@@ -3,8 +3,7 @@ import type { DisplayObject } from '../../platform/display/DisplayObject';
 import type { Sprite } from '../../platform/display/Sprite';
 import { Ease } from '../../platform/tween';
 import { DefaultAssetLibrary } from '../framework/DefaultAssetLibrary';
-import { Game } from '../ginrummy/Game';
-import type { ButtonHandler, Menu } from './Menu';
+import { type ButtonHandler, Menu } from './Menu';
 
 /** The one background of the full-screen screens, a plain picture of the preload list. */
 export const SCREEN_BACKGROUND = 'img/bgs/bg1_1.jpg';
@@ -98,16 +97,16 @@ export function dropIn(screen: Menu): void {
   screen.y = -screen.sHeight;
   const main = screen.main;
   if (main) main.paused = true;
-  Game.tweens.tween(screen as DisplayObject, 0.4, { y: 0 }).ease(Ease.backOut);
+  Menu.tweens.tween(screen as DisplayObject, 0.4, { y: 0 }).ease(Ease.backOut);
 }
 
 export function slideIn(screen: DisplayObject, seconds: number, height: number): void {
   const rest = screen.y;
   screen.y = rest + height;
-  Game.tweens.tween(screen, seconds, { y: rest }).ease(Ease.backOut);
+  Menu.tweens.tween(screen, seconds, { y: rest }).ease(Ease.backOut);
 }
 
 /** The screen leaves across the top to `y`, then `done` runs. */
 export function slideOut(screen: DisplayObject, seconds: number, y: number, done: () => void) {
-  Game.tweens.tween(screen, seconds, { y }).ease(Ease.backIn).onComplete(done);
+  Menu.tweens.tween(screen, seconds, { y }).ease(Ease.backIn).onComplete(done);
 }

@@ -101,7 +101,10 @@ export interface ScreenWorld {
   clock: VirtualClock;
   /** Portal reports in order: a screen name, or [event, data]. */
   reports: unknown[];
-  /** Advances the tweens in frame-sized steps, sending frames to the screens. */
+  /**
+   * Advances the tweens in frame-sized steps, sending frames to the screens; the game's tweens
+   * hold while the root is paused, as the root object's frame loop holds them.
+   */
   run(seconds: number): void;
   /** A press and release at a stage point, as a mouse click. */
   click(x: number, y: number): void;
@@ -132,7 +135,9 @@ export function screenWorld(width = 1300, height = 600): ScreenWorld {
   Localization.data = null;
   Localization.readText = (path) => (path.endsWith('strings_enGB.json') ? STRINGS : null);
   const clock = new VirtualClock();
-  Game.tweens = new TweenEngine(clock);
+  const gameClock = new VirtualClock();
+  Game.tweens = new TweenEngine(gameClock);
+  Menu.tweens = new TweenEngine(clock);
   Game.animationCoef = 1;
   Menu.clock = () => clock.now();
   const reports: unknown[] = [];
@@ -158,8 +163,13 @@ export function screenWorld(width = 1300, height = 600): ScreenWorld {
     run(seconds: number) {
       const end = clock.now() + seconds * 1000;
       while (clock.now() < end - 1e-9) {
-        clock.advance(Math.min(16, end - clock.now()));
-        Game.tweens.update();
+        const dt = Math.min(16, end - clock.now());
+        clock.advance(dt);
+        if (!root.paused) {
+          gameClock.advance(dt);
+          Game.tweens.update();
+        }
+        Menu.tweens.update();
         stage.step();
         desk?.update(16);
       }
