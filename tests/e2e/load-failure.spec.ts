@@ -7,21 +7,11 @@ import { waitForTable } from './video_poker.helpers';
 const NETWORK_LINE = /Failed to load resource/;
 const OUR_LINE = /the page could not load/;
 
-/** The page's own console errors, without the browser's network lines. */
-function pageErrors(page: Page): string[] {
+/** The page's console lines of one type as they come, without the browser's network lines. */
+function consoleLines(page: Page, type: 'error' | 'warning'): string[] {
   const lines: string[] = [];
   page.on('console', (message) => {
-    if (message.type() === 'error' && !NETWORK_LINE.test(message.text())) {
-      lines.push(message.text());
-    }
-  });
-  return lines;
-}
-
-function warnings(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'warning') lines.push(message.text());
+    if (message.type() === type && !NETWORK_LINE.test(message.text())) lines.push(message.text());
   });
   return lines;
 }
@@ -43,7 +33,7 @@ for (const [name, address, file] of [
   }) => {
     allowConsoleError(NETWORK_LINE);
     allowConsoleError(OUR_LINE);
-    const errors = pageErrors(page);
+    const errors = consoleLines(page, 'error');
     await page.route(`**/${address}${file}`, (route) => route.abort());
     await page.goto(address);
     await expect(failure(page)).toHaveText(LOAD_FAILURE_TEXT, { timeout: 20_000 });
@@ -61,7 +51,7 @@ test('gin rummy without the more-games picture and the screen background starts,
   allowConsoleError,
 }) => {
   allowConsoleError(NETWORK_LINE);
-  const warned = warnings(page);
+  const warned = consoleLines(page, 'warning');
   for (const file of ['img/More_Games600x253_onWhite.png', 'img/bgs/bg1_1.jpg']) {
     await page.route(`**/gin_rummy/${file}`, (route) => route.abort());
   }
@@ -85,7 +75,7 @@ test.describe('video poker', () => {
     allowConsoleError,
   }) => {
     allowConsoleError(OUR_LINE);
-    const errors = pageErrors(page);
+    const errors = consoleLines(page, 'error');
     await page.route('**/assets/images/game.json', (route) =>
       route.fulfill({ contentType: 'application/json', body: '{"frames": {"table": ' }),
     );
@@ -95,17 +85,22 @@ test.describe('video poker', () => {
     expect(errors[0]).toContain('assets/images/game.json');
   });
 
+  /** Opens the page with the page clock in the test's hands and one file that never answers. */
+  async function openWithStalled(page: Page, file: string): Promise<void> {
+    await page.clock.install();
+    await page.route(file, () => {});
+    const asked = page.waitForRequest('**/assets/images/game.json');
+    await page.goto('video_poker/');
+    await asked;
+  }
+
   test('an atlas that never arrives gives up after 20 s with the message', async ({
     page,
     allowConsoleError,
   }) => {
     allowConsoleError(OUR_LINE);
-    const errors = pageErrors(page);
-    await page.clock.install();
-    await page.route('**/assets/images/game.png', () => {});
-    const asked = page.waitForRequest('**/assets/images/game.json');
-    await page.goto('video_poker/');
-    await asked;
+    const errors = consoleLines(page, 'error');
+    await openWithStalled(page, '**/assets/images/game.png');
     await page.clock.runFor(19_000);
     await expect(failure(page)).toHaveCount(0);
     await page.clock.runFor(1_500);
@@ -118,12 +113,8 @@ test.describe('video poker', () => {
   test('a sound that never arrives is given up after 20 s, and play goes on without it', async ({
     page,
   }) => {
-    const warned = warnings(page);
-    await page.clock.install();
-    await page.route('**/assets/audio/win.*', () => {});
-    const asked = page.waitForRequest('**/assets/images/game.json');
-    await page.goto('video_poker/');
-    await asked;
+    const warned = consoleLines(page, 'warning');
+    await openWithStalled(page, '**/assets/audio/win.*');
     await page.clock.runFor(20_500);
     await waitForTable(page, (t) => t.state === 'deal' && t.canDeal);
     expect(warned.filter((line) => line.includes('win'))).not.toHaveLength(0);
