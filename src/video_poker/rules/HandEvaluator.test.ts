@@ -70,7 +70,8 @@ describe('evaluateHand', () => {
         expect({ hand, ...ours }).toEqual({ hand, kind: ours.kind, ...theirs });
       }
     }
-  });
+    // About 4 s on its own; a loaded machine running the whole suite takes longer.
+  }, 30_000);
 
   it.each([
     ['four cards', ['Ah', 'Kh', 'Qh', 'Jh']],
