@@ -44,10 +44,10 @@ const RANGES: [string, number][] = [
   ['winner2', 2],
 ];
 
-function robotSymbol() {
+function robotSymbol(ranges = RANGES) {
   const labels: LayoutLabel[] = [];
   let frame = 0;
-  for (const [name, length] of RANGES) {
+  for (const [name, length] of ranges) {
     const loops = name === 'idlle1' || name === 'winner2';
     labels.push({ name: `${name}_${loops ? 'loop' : 'start'}`, frame });
     labels.push({ name: `${name}_end`, frame: frame + length - 1 });
@@ -77,7 +77,12 @@ const atlas = () =>
     ATLAS_XML,
   );
 
-const CLASSES = { ...MODE_CLASSES, robot: robotSymbol() };
+const CLASSES = {
+  ...MODE_CLASSES,
+  robot: robotSymbol(),
+  // A robot drawn without any damage animation.
+  unhurt: robotSymbol(RANGES.filter(([name]) => !name.startsWith('dammage'))),
+};
 
 const weapon = (key: string, attack: number, extra: Partial<WeaponRecord> = {}): WeaponRecord => ({
   key,
@@ -92,7 +97,7 @@ const weapon = (key: string, attack: number, extra: Partial<WeaponRecord> = {}):
 const KEY = { a: 65, s: 83, j: 74, k: 75 };
 
 /** Robot A (index 0) stands left at x 200, robot B right at x 900. */
-function arena(): LayoutElement[] {
+function arena(robotB = 'robot'): LayoutElement[] {
   const informs = [
     'FightInform',
     'BattleInform',
@@ -106,7 +111,7 @@ function arena(): LayoutElement[] {
   ].map((name) => element(name, 'clip6', 500, 0, { layer: 'Informs' }));
   return [
     element('robotA', 'robot', 200, 200),
-    element('robotB', 'robot', 900, 200),
+    element('robotB', robotB, 900, 200),
     box('progressLifes1', 0, 550),
     box('progressLifes2', 1200, 550),
     box('robot1_btn1', 0, 400, { folder: '1PBtns' }),
@@ -131,6 +136,8 @@ interface FightSetup {
   b?: WeaponRecord[];
   /** A document that ends at the fight's table layout, with nothing at position 4. */
   short?: boolean;
+  /** The symbol of robot B. */
+  robotB?: string;
 }
 
 const killer = (keys: string[]) => keys.map((key) => weapon(key, 100));
@@ -147,7 +154,7 @@ function fight(setup: FightSetup = {}): ModesHost {
     botsLifes: setup.botsLifes ?? [100],
   };
   const layouts = [
-    { elements: arena(), setup: { isFightingLevel: true, fightingData } },
+    { elements: arena(setup.robotB), setup: { isFightingLevel: true, fightingData } },
     { elements: [box('table')] },
     { elements: [] },
     { elements: [] },
@@ -187,6 +194,19 @@ describe('robot fights', () => {
       expect(h.clip(result).visible).toBe(true);
     },
   );
+
+  it('ends a round on life alone against a robot with no damage animation, warning once', () => {
+    const warn = vi.mocked(console.warn);
+    const h = fight({ numRounds: 3, robotB: 'unhurt' });
+    for (let round = 0; round < 2; round++) {
+      strike(h, KEY.a);
+      expect(h.clip('P1WinInform').visible).toBe(true);
+      h.run(3600);
+    }
+    expect(h.clip('action0').visible).toBe(true);
+    const missing = warn.mock.calls.filter((call) => String(call[0]).includes('dammage1'));
+    expect(missing).toHaveLength(1);
+  });
 
   it.each<[number, number]>([
     [10, 0.8],

@@ -67,6 +67,7 @@ export class Robot {
   maxToActTime = 2000;
   private readonly desk: Desk;
   private readonly fight: FightingMode;
+  private readonly warned = new Set<string>();
 
   constructor(
     clip: MovieClipExt,
@@ -204,14 +205,20 @@ export class Robot {
   recieveDammage(attack: number, i = -1): void {
     this.lifes = Math.max(0, this.lifes - (attack - this.curDeffence));
     const hit = `dammage${i}`;
-    if (i !== -1 && !this.isShielded && this.robot.hasLabel(hit)) {
-      this.robot.playLabel(hit, () => this.onDamageAnimEnd());
+    if (i !== -1 && !this.isShielded) {
+      if (this.robot.hasLabel(hit)) {
+        this.robot.playLabel(hit, () => this.onDamageAnimEnd());
+      } else {
+        this.warnOnce(`robot "${this.robot.name}" has no label "${hit}": its life alone decides`);
+        // With no animation to wait for, a hit that leaves no life ends the robot at once.
+        if (this.lifes === 0) this.onDamageAnimEnd();
+      }
     }
     this.fight.shakeAnim();
     this.updateProgress();
   }
 
-  /** A robot dies only once its damage animation ends at no life. */
+  /** A robot dies once its damage animation ends at no life, or at once when it has none. */
   onDamageAnimEnd(): void {
     if (this.destroied) return;
     if (this.lifes > 0) {
@@ -292,6 +299,12 @@ export class Robot {
   destroy(): void {
     this.destroied = true;
     this.btns = [];
+  }
+
+  private warnOnce(message: string): void {
+    if (this.warned.has(message)) return;
+    this.warned.add(message);
+    console.warn(message);
   }
 
   private botWait(): number {
