@@ -57,13 +57,23 @@ export class EventDispatcher {
     return !event.stopped;
   }
 
-  /** @internal Calls this object's listeners for the event, as its current target. */
-  deliver(event: Event): void {
+  /**
+   * @internal Calls this object's listeners for the event, as its current target. With `onError`,
+   * a listener that throws is handed to it and the next listener still runs.
+   */
+  deliver(event: Event, onError?: (error: unknown, listener: Listener) => void): void {
     const list = this.listeners?.get(event.type);
     if (!list) return;
     event.currentTarget = this;
     for (let i = 0; i < list.length; i++) {
-      list[i](event);
+      const listener = list[i];
+      if (onError) {
+        try {
+          listener(event);
+        } catch (error) {
+          onError(error, listener);
+        }
+      } else listener(event);
       if (event.stoppedNow) return;
     }
   }

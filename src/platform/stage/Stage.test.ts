@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { EventType } from '../display/Event';
+import { Sprite } from '../display/Sprite';
 import { Matrix } from '../geom/Matrix';
 import { NodeSurface } from '../testing/nodeCanvas';
 import { VirtualClock } from '../tween/Clock';
@@ -59,6 +60,42 @@ describe('frame step', () => {
     clock.advance(100);
     stage.step();
     expect(seen).toEqual([10]);
+  });
+});
+
+describe('a frame listener that throws', () => {
+  it('leaves the other listeners and the drawing of the frame alone, reported once', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const stage = new Stage({ pixelRatio: () => 1 });
+    stage.attachSurface(new NodeSurface());
+    stage.setWindowSize(100, 100);
+    const drawn = vi.spyOn(stage, 'render');
+    const other = new Sprite();
+    const seen: string[] = [];
+    const listeners: [Stage | Sprite, () => void][] = [
+      [
+        stage,
+        () => {
+          throw new Error('a bad layout script');
+        },
+      ],
+      [stage, () => seen.push('stage')],
+      [other, () => seen.push('other')],
+    ];
+    for (const [target, listener] of listeners)
+      target.addEventListener(EventType.ENTER_FRAME, listener);
+    try {
+      stage.step();
+      stage.step();
+    } finally {
+      for (const [target, listener] of listeners)
+        target.removeEventListener(EventType.ENTER_FRAME, listener);
+    }
+    expect(seen).toEqual(['stage', 'other', 'stage', 'other']);
+    expect(drawn).toHaveBeenCalledTimes(2);
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(String(error.mock.calls[0])).toContain('a bad layout script');
+    error.mockRestore();
   });
 });
 

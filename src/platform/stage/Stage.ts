@@ -1,6 +1,7 @@
 import { changeVersion } from '../display/changes';
 import { DisplayObjectContainer } from '../display/DisplayObjectContainer';
 import { Event, EventType } from '../display/Event';
+import type { Listener } from '../display/EventDispatcher';
 import { frameListeners } from '../display/frameListeners';
 import { Matrix } from '../geom/Matrix';
 import { Point } from '../geom/Point';
@@ -67,6 +68,14 @@ export class Stage extends DisplayObjectContainer implements PointerStage {
   private _hidden = false;
   private drawnVersion = -1;
   private readonly frameEvent = new Event(EventType.ENTER_FRAME);
+  private readonly reportedFrameFaults = new WeakSet<Listener>();
+  // One faulty listener (a bad layout script, say) must not freeze the picture: the others and the
+  // drawing go on, and the fault is told once, not at every frame.
+  private readonly onFrameFault = (error: unknown, listener: Listener) => {
+    if (this.reportedFrameFaults.has(listener)) return;
+    this.reportedFrameFaults.add(listener);
+    console.error('enterFrame: a listener failed; the frame goes on without it', error);
+  };
 
   constructor(options: StageOptions = {}) {
     super();
@@ -202,7 +211,8 @@ export class Stage extends DisplayObjectContainer implements PointerStage {
 
   /**
    * One frame: steps the tweens, sends "enterFrame" to every listener (on the stage or not, in the
-   * order they started listening), then redraws when anything changed.
+   * order they started listening), then redraws when anything changed. A listener that throws is
+   * reported once to the console and skipped for that frame.
    */
   step(): void {
     this.tweens?.update();
@@ -212,7 +222,7 @@ export class Stage extends DisplayObjectContainer implements PointerStage {
       event.target = listeners[i];
       event.stopped = false;
       event.stoppedNow = false;
-      listeners[i].deliver(event);
+      listeners[i].deliver(event, this.onFrameFault);
     }
     this.render();
   }
