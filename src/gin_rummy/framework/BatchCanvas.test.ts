@@ -35,7 +35,7 @@ describe('Batching.render on the batch canvas', () => {
     expect(a.drawArr).toEqual([]);
   });
 
-  it('stacks layers in flush order, and clearing pools them with their tiles hidden', () => {
+  it('stacks layers in flush order; at the end of a frame the unused ones go to the pool with their tiles hidden', () => {
     const { canvas, a, b } = setup();
     const overlay = canvas.addChild(new Sprite());
     a.addDraw(0, new Matrix());
@@ -50,6 +50,7 @@ describe('Batching.render on the batch canvas', () => {
 
     a.addDraw(3, new Matrix());
     a.render(canvas, true);
+    canvas.trimTileMaps();
     expect(canvas.children).toContain(overlay);
     expect(maps(canvas)).toHaveLength(1);
     expect(canvas.tileMapPool).toHaveLength(2);
@@ -75,6 +76,34 @@ describe('Batching.render on the batch canvas', () => {
     expect(layerA.tiles).toEqual(tiles);
     expect(canvas.tileMapPool).toHaveLength(0);
   });
+
+  it.each([
+    ['a b a', 'b a', 'a'],
+    ['a', 'b a b', 'a a'],
+    ['b', 'a b', 'b b a'],
+  ])(
+    "frames flushing %s, then %s, then %s keep each frame's layers in flush order",
+    (...frames) => {
+      const { canvas, a, b } = setup();
+      const overlay = canvas.addChild(new Sprite());
+      const batches = { a, b };
+      for (const frame of frames) {
+        const order = frame.split(' ') as ('a' | 'b')[];
+        order.forEach((name, i) => {
+          batches[name].addDraw(i, new Matrix());
+          batches[name].render(canvas, i === 0);
+        });
+        canvas.trimTileMaps();
+        expect(maps(canvas).map((map) => map.tileset)).toEqual(
+          order.map((n) => batches[n].tileSet),
+        );
+        expect(
+          maps(canvas).map((map) => map.tiles.filter((t) => t.visible).map((t) => t.id)),
+        ).toEqual(order.map((_, i) => [i]));
+      }
+      expect(canvas.getChildIndex(overlay)).toBe(0);
+    },
+  );
 
   it('a short queue shows only its own tiles of a reused layer', () => {
     const { canvas, a } = setup();

@@ -275,8 +275,9 @@ export class Batching {
   }
 
   /**
-   * Flushes the queue as one tile layer on top of the canvas, clearing the canvas's layers first
-   * when `clear` is set. Tiles and layers of earlier frames are reused.
+   * Flushes the queue as one tile layer on top of the canvas's layers of this frame, starting the
+   * frame's layers when `clear` is set. Tiles and layers of earlier frames are reused in place, and
+   * the layer's tiles beyond the queue are hidden.
    */
   render(canvas: BatchCanvas, clear = true): void {
     if (clear) canvas.clearTileMap();
@@ -302,6 +303,7 @@ export class Batching {
       tile.visible = true;
       tile.alpha = queue[r + 7];
     }
+    for (let i = count; i < map.numTiles; i++) (map.getTileAt(i) as Tile).visible = false;
     queue.length = 0;
   }
 

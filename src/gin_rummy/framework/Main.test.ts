@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { BitmapData } from '../../platform/bitmap/BitmapData';
+import { changeVersion } from '../../platform/display/changes';
 import { Event, EventType } from '../../platform/display/Event';
 import { KeyboardEvent } from '../../platform/input/KeyboardEvent';
 import { FakeSoundSystem, type FakeSpriteSound } from '../../platform/sound/FakeSoundSystem';
@@ -152,6 +153,27 @@ describe('Main frame step', () => {
     draw = [];
     step();
     expect(layers()).toEqual(['atlas']);
+  });
+
+  it('a step that draws what the last one drew changes nothing the stage would redraw', () => {
+    const { main, step, layers } = boot();
+    // The home layout's looping clips stand still, so only the batched drawing is left.
+    for (const clip of main.desk?.levels.physicElements ?? []) clip.stop();
+    const bg = new DisplayObjectBatch(main.bgBatch, main.bgBatch.imName);
+    bg.scaleX = main.sWidth / bg.width;
+    const card = new DisplayObjectBatch(main.batch, 'cards/ace_of_hearts_0');
+    card.x = 40.5;
+    main.objectsToUpdate.push({
+      update: () => {
+        for (const sprite of [bg, card, bg]) sprite.render();
+      },
+    });
+    step();
+    step();
+    const before = changeVersion();
+    step();
+    expect(changeVersion()).toBe(before);
+    expect(layers()).toEqual(['bg', 'atlas', 'bg']);
   });
 
   it('does nothing but read the pointer when less than 1 ms has passed', () => {

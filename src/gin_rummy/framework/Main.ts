@@ -489,7 +489,10 @@ export class Main extends Sprite implements BatchHost {
       } finally {
         this.isForcedStep = false;
       }
-      if (this.lastBatch && this.canvas) this.lastBatch.render(this.canvas, !this.clearedCanvas);
+      if (this.lastBatch && this.canvas) {
+        this.lastBatch.render(this.canvas, !this.clearedCanvas);
+        this.canvas.trimTileMaps();
+      }
       this.lastBatch = null;
       this.clearedCanvas = false;
       this.maxDrawCalls = Math.max(this.maxDrawCalls, this.curFrameDrawCalls);

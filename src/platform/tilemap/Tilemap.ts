@@ -37,7 +37,9 @@ export class Tilemap extends DisplayObject {
     return this._width;
   }
   override set width(value: number) {
-    this._width = Math.max(0, value);
+    const v = Math.max(0, value);
+    if (v === this._width) return;
+    this._width = v;
     markChanged();
   }
 
@@ -45,7 +47,9 @@ export class Tilemap extends DisplayObject {
     return this._height;
   }
   override set height(value: number) {
-    this._height = Math.max(0, value);
+    const v = Math.max(0, value);
+    if (v === this._height) return;
+    this._height = v;
     markChanged();
   }
 
