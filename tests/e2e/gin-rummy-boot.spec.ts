@@ -183,3 +183,28 @@ test.describe('on a phone', () => {
       .toEqual([0.1, 86400]);
   });
 });
+
+test('each file of the page is fetched once, the sound sprite and the more-games picture too', async ({
+  page,
+}) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  const fetched = new Map<string, number>();
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    fetched.set(path, (fetched.get(path) ?? 0) + 1);
+  });
+  await page.goto('gin_rummy/');
+  await page.waitForFunction(
+    () =>
+      (
+        window as unknown as { __test: { desk(): { moreGames: { visible: boolean } } | null } }
+      ).__test.desk()?.moreGames.visible === true,
+  );
+  await expect.poll(() => fetched.get('/gin_rummy/snd/sprite.ogg') ?? 0).toBeGreaterThan(0);
+  // Time for a second player or picture request to go out, were one coming.
+  await page.waitForTimeout(1000);
+  expect([...fetched].filter(([, count]) => count > 1)).toEqual([]);
+  expect(fetched.get('/gin_rummy/img/More_Games600x253_onWhite.png')).toBe(1);
+});

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AssetPlatform } from '../../platform/assets/AssetPlatform';
 import { ResourceTable } from '../../platform/assets/ResourceTable';
+import { BitmapData } from '../../platform/bitmap/BitmapData';
 import { DefaultAssetLibrary, PRELOAD_SET } from './DefaultAssetLibrary';
 
 const MANIFEST = JSON.stringify({
@@ -53,5 +54,36 @@ describe('DefaultAssetLibrary manifest', () => {
     expect(warn).toHaveBeenCalledWith('Could not load asset manifest (bytes was null)');
     expect(library.preload).toEqual(PRELOAD_SET.map(([path]) => path));
     expect(library.types.get('fonts/Calibri_gdi.woff')).toBe('FONT');
+  });
+});
+
+describe('DefaultAssetLibrary pictures at run-time addresses', () => {
+  it.each([
+    [
+      'the address the portal gives',
+      'http://games.test/gin/pre/img/More_Games600x253_onWhite.png',
+      true,
+    ],
+    ['the same address, relative', 'pre/img/More_Games600x253_onWhite.png', true],
+    [
+      'the path without the root path',
+      'http://games.test/gin/img/More_Games600x253_onWhite.png',
+      false,
+    ],
+    [
+      'a picture of another site',
+      'https://portal.test/pre/img/More_Games600x253_onWhite.png',
+      false,
+    ],
+    ['a text of the preload', 'pre/img/MainAtlas.xml', false],
+  ])('%s gives the preloaded picture: %s', (_, address, held) => {
+    vi.stubGlobal('document', { baseURI: 'http://games.test/gin/index.html' });
+    const { platform } = serving(MANIFEST);
+    const library = new DefaultAssetLibrary('pre/', new ResourceTable({}), platform);
+    const picture = new BitmapData(6, 2);
+    library.setImage('img/More_Games600x253_onWhite.png', picture);
+    library.setText('img/MainAtlas.xml', '<TextureAtlas/>');
+    expect(library.pictureAt(address)).toBe(held ? picture : null);
+    vi.unstubAllGlobals();
   });
 });

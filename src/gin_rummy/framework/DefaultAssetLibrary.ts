@@ -136,6 +136,25 @@ export class DefaultAssetLibrary extends AssetLibrary {
     return this.getBitmapData(path) !== null;
   }
 
+  /**
+   * The preloaded picture the page would fetch from `address` (a run-time address such as the
+   * portal's more-games picture), or null: what the library holds is not fetched again.
+   */
+  pictureAt(address: string): BitmapData | null {
+    if (typeof document === 'undefined') return null;
+    const base = document.baseURI;
+    let wanted: string;
+    try {
+      wanted = new URL(address, base).href;
+    } catch {
+      return null;
+    }
+    const path = this.preload.find(
+      (p) => this.kindOf(p) === 'image' && new URL(this.rootPath + p, base).href === wanted,
+    );
+    return path === undefined ? null : this.getBitmapData(path);
+  }
+
   /** A loaded picture; a missing one is a failure of the preload and named as such. */
   requireBitmapData(path: string): BitmapData {
     const picture = this.getBitmapData(path);

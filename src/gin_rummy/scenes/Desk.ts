@@ -161,8 +161,14 @@ const PULSE_SECONDS = 0.17;
  */
 export class Desk extends Sprite {
   static current: Desk;
-  /** Loads a picture from a run-time address; tests put their own loader here. */
-  static loadPicture: (url: string) => Promise<BitmapData> = (url) => loadImageFromUrl(url);
+  /**
+   * Loads a picture from a run-time address, or takes it from the preload when that holds it;
+   * tests put their own loader here.
+   */
+  static loadPicture: (url: string) => Promise<BitmapData> = (url) => {
+    const preloaded = DefaultAssetLibrary.library().pictureAt(url);
+    return preloaded ? Promise.resolve(preloaded) : loadImageFromUrl(url);
+  };
 
   main: Main;
   levels: LevelsExt;

@@ -7,6 +7,23 @@ interface HowlerInternals {
   _autoResume?: () => void;
 }
 
+/** The part of a howler sound the system makes and loads; the sprite sounds use the rest. */
+export interface LoadingHowl {
+  load(): unknown;
+  once(event: 'load' | 'loaderror', fn: () => void): unknown;
+  state(): 'unloaded' | 'loading' | 'loaded';
+}
+
+export interface SpriteHowlOptions {
+  src: string[];
+  sprite: Record<string, [number, number]>;
+  loop: boolean;
+  autoplay: boolean;
+  html5: boolean;
+  /** Whether the sound fetches its file at once; false waits for `load`. */
+  preload: boolean;
+}
+
 class HowlerSprite implements SpriteSound {
   constructor(private readonly howl: Howl) {}
 
@@ -47,27 +64,55 @@ class HowlerSprite implements SpriteSound {
 }
 
 /**
- * Sound through howler: Web Audio where the browser has it, media elements otherwise.
+ * Sound through howler: Web Audio where the browser has it, media elements otherwise. Each file
+ * is fetched and decoded once, however many sprite sounds play it.
  *
  * @example
  * const system = new HowlerSoundSystem();
  * system.setGlobalMute(document.hidden);
  */
 export class HowlerSoundSystem implements SoundSystem {
+  /** The first decoded sound of each list of files. */
+  private readonly firsts = new Map<string, LoadingHowl>();
+
+  /** `createHowl` makes the howler sound; tests pass a fake. */
+  constructor(
+    private readonly createHowl: (options: SpriteHowlOptions) => LoadingHowl = (options) =>
+      new Howl(options) as unknown as LoadingHowl,
+  ) {}
+
+  /**
+   * A sound over files another sound already decodes (the looping player of a sprite beside the
+   * plain one) waits for that one before it loads, and then takes howler's decoded copy instead
+   * of fetching and decoding the file again.
+   */
   createSprite(options: SpriteSoundOptions): SpriteSound {
     const sprite: Record<string, [number, number]> = {};
     for (const [name, [start, length]] of Object.entries(options.sprite)) {
       sprite[name] = [start, length];
     }
-    return new HowlerSprite(
-      new Howl({
-        src: [...options.sources],
-        sprite,
-        loop: options.loop,
-        autoplay: options.autoplay,
-        html5: options.stream,
-      }),
-    );
+    // A streamed sound plays through a media element, which keeps no decoded copy to share.
+    const key = options.stream ? null : options.sources.join('\n');
+    const first = key === null ? undefined : this.firsts.get(key);
+    const howl = this.createHowl({
+      src: [...options.sources],
+      sprite,
+      loop: options.loop,
+      autoplay: options.autoplay,
+      html5: options.stream,
+      preload: first === undefined,
+    });
+    if (key !== null && first === undefined) this.firsts.set(key, howl);
+    else if (first) {
+      const load = () => howl.load();
+      if (first.state() === 'loaded') load();
+      else {
+        first.once('load', load);
+        // The second sound then tries the files itself, as it would have on its own.
+        first.once('loaderror', load);
+      }
+    }
+    return new HowlerSprite(howl as unknown as Howl);
   }
 
   setGlobalMute(muted: boolean): void {
