@@ -102,7 +102,8 @@ describe('table slots', () => {
       knock: 110.625,
     },
     // A tall phone: the hand lifts 50; the knock button, which the pile would cover at its own
-    // half width from the edge, shrinks to end at the pile's left edge, 5 from the screen's.
+    // half width from the edge, shrinks to fit between 5 from the screen's edge and the farthest a
+    // pile card reaches, turned any way on a pile of 32: 6 + 58.47 + 5.95 left of the slot.
     {
       w: 337.5,
       h: 600,
@@ -112,7 +113,7 @@ describe('table slots', () => {
       deck: 284.25,
       pile: 160.075,
       y: 250,
-      knock: 63.2,
+      knock: 47.329265,
     },
     // Taller still (390 × 844): the arc narrows to keep its tilted end cards on the screen and the
     // deck stops 5 from the right edge.
@@ -125,7 +126,7 @@ describe('table slots', () => {
       deck: 233.575,
       pile: 129.95,
       y: 250,
-      knock: 48.1375,
+      knock: 32.266765,
     },
   ])('$w x $h: scale $scale, arc $arc wide at $base, deck x $deck, pile x $pile', (row) => {
     const { table, engine } = dealt(row.w, row.h);

@@ -29,6 +29,8 @@ import type { WinEventData } from './WinEventData';
 const EDGE_MARGIN = 5;
 /** The rounded corner of the card art, in art pixels. */
 const CARD_CORNER = 7;
+/** The pile never holds more than the cards outside the two dealt hands. */
+const MOST_ON_PILE = 52 - 2 * 10;
 
 /** What the table needs of its rule engine. */
 export interface TableEngine {
@@ -384,8 +386,8 @@ export class Game {
     knock.y = this.pileRect.y;
     knock.x = Math.max(knock.tx, this.pileRect.x - knock.width - 1.5 * this.pileDeckGapX);
     // On a tall phone that would slide the button under the pile: it shrinks into the room left
-    // of the pile instead.
-    const pileLeft = this.pileRect.x - width / 2;
+    // of the pile instead, clear of every pile card whatever its turn and the pile's height.
+    const pileLeft = this.pileRect.x - this.pileReach();
     if (knock.x + knock.width / 2 > pileLeft) {
       const fit = Math.max(0, Math.min(knock.width, pileLeft - EDGE_MARGIN));
       knock.scaleX = knock.scaleY = (scale * p * fit) / knock.width;
@@ -459,6 +461,16 @@ export class Game {
   }
 
   /** How far the outline of a card at either end of the arc reaches sideways from its centre. */
+  /**
+   * How far left of the pile slot a pile card can reach: a discard settles at whatever turn its
+   * flight leaves it, so any turn, and the pile steps a unit up and left per five cards.
+   */
+  private pileReach(): number {
+    const { width, height } = this.pileRect;
+    const r = CARD_CORNER * Math.abs(this.testCard.scaleX) * this.pileDeckScale;
+    return Math.floor((MOST_ON_PILE - 1) / 5) + Math.hypot(width / 2 - r, height / 2 - r) + r;
+  }
+
   private handEndReach(): number {
     const card = this.testCard;
     const tilt = this.cardsMaxAngle * this.toRadCoef;

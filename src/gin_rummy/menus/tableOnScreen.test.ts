@@ -126,6 +126,32 @@ describe('the table on the screen', () => {
     expect(overlaps(knock, pileBox)).toBe(false);
     expect(onDeck.some((box) => overlaps(box, pileBox))).toBe(false);
 
+    // The knock button lies clear of the deck, of the pile's cards at any turn a discard can leave
+    // them in and at any height the pile can reach, and of the hand's cards, lifted or not.
+    for (const box of onDeck) expect(overlaps(knock, box)).toBe(false);
+    const probe = engine.game.pile[0];
+    const kept = { x: probe.x, y: probe.y, aRotation: probe.aRotation };
+    const mostOnPile = 52 - 2 * 10;
+    for (let t = 0; t <= Math.floor((mostOnPile - 1) / 5); t++) {
+      for (let degrees = 0; degrees < 360; degrees++) {
+        Object.assign(probe, {
+          x: pile.x - t,
+          y: pile.y - t,
+          aRotation: (degrees * Math.PI) / 180,
+        });
+        const box = drawnBox(probe);
+        expect(overlaps(knock, box), `${t} ${degrees}° ${JSON.stringify(box)}`).toBe(false);
+      }
+    }
+    Object.assign(probe, kept);
+    for (const card of engine.human.hand) {
+      card.selected = true;
+      table.changeCardsPos(false);
+      expect(overlaps(knock, drawnBox(card)), card.shortName).toBe(false);
+      card.selected = false;
+    }
+    table.changeCardsPos(false);
+
     // The human's fan: every card's outline within the sides, its top on the screen. The bottom
     // of the fan runs under the human's panel and, in landscape, past the bottom edge.
     for (const card of engine.human.hand) {
