@@ -315,11 +315,17 @@ function audioToggle(size: number): Canvas {
   });
 }
 
-/** Restart-style button: icon above, room below for the page's own label. */
+/**
+ * Restart-style button: icon above, room below for the page's own label, whose baseline the
+ * panel sets 35 below the centre. A thin rim and side keep the face under the label while the
+ * picture ends above the index of the Freecell cards beneath it.
+ */
 function labelledButton(icon: IconName): Canvas {
-  return canvasOf(150, 78, (ctx) => {
-    drawButton(ctx, 0, 0, 150, 78, { color: 'green', radius: 18 });
-    drawIcon(ctx, icon, 75, 22, 26, '#ffffff');
+  const w = 150;
+  const h = 82;
+  return canvasOf(w, h, (ctx) => {
+    drawButton(ctx, 0, 0, w, h, { color: 'green', radius: 14, depth: 0.025, rim: 2 });
+    drawIcon(ctx, icon, w / 2, 25, 28, '#ffffff');
   });
 }
 
@@ -655,12 +661,13 @@ function tableMock(page: Page, byFile: Map<string, Canvas>): Canvas {
     top('but_exit.png', W - exit.height / 2 - 10);
     top('audio_icon.png', X, 2);
     top('but_help.png', X - 68);
-    top(page.name === 'spider' ? 'but_shuffle.png' : 'but_restart.png', X - 188);
+    const restart = page.name === 'spider' ? 'but_shuffle.png' : 'but_restart.png';
+    top(restart, X - 188);
     ctx.font = 'bold 26px "Asset Sans Bold"';
     ctx.fillStyle = '#ffffff';
     ctx.textAlign = 'center';
     ctx.textBaseline = 'alphabetic';
-    ctx.fillText('RESTART', X - 188, 10 + 39 + 35);
+    ctx.fillText('RESTART', X - 188, 10 + get(restart).height / 2 + 35);
     const label = (t: string, x: number, right = false) => {
       ctx.font = font(FONT.sansBold, 24);
       ctx.textAlign = right ? 'right' : 'left';

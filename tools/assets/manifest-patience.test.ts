@@ -37,7 +37,7 @@ const PAGES: [string, number, Record<string, Size>][] = [
     {
       ...common([79, 121], 60),
       'hint_panel.png': [250, 60],
-      'but_restart.png': [150, 78],
+      'but_restart.png': [150, 82],
       'moves_display.png': [80, 40],
       'score_display.png': [80, 40],
     },
@@ -51,7 +51,7 @@ const PAGES: [string, number, Record<string, Size>][] = [
       'layout_panel.png': [760, 420],
       'layout_1_card.png': [240, 200],
       'layout_3_cards.png': [240, 200],
-      'but_restart.png': [150, 78],
+      'but_restart.png': [150, 82],
       'time_display.png': [100, 40],
       'score_display.png': [80, 40],
       'but_return_cards.png': [87, 134],
@@ -64,7 +64,7 @@ const PAGES: [string, number, Record<string, Size>][] = [
       ...common([76, 117], 97),
       'bg_layout.jpg': BG,
       'hintpanel.png': [520, 400],
-      'but_shuffle.png': [150, 78],
+      'but_shuffle.png': [150, 82],
       'score_moves_display.png': [57, 40],
       'hearts_suit.png': [76, 117],
       'diamonds_suit.png': [76, 117],
@@ -127,5 +127,32 @@ describe.each(PAGES)('%s sprites', (page, queued, files) => {
     }
     const back = census(52);
     expect(back.blue + back.red).toBeGreaterThan(back.dark * 3);
+  });
+});
+
+/**
+ * The panel sets the RESTART label of these buttons in bold 26 px Arial, its baseline 35 below
+ * the picture's centre: in Arial's metrics its capitals stand 18.6 px high and 123 px wide.
+ */
+describe.each([
+  ['freecell', 'but_restart.png'],
+  ['klondike', 'but_restart.png'],
+  ['spider', 'but_shuffle.png'],
+])('the %s %s', (page, file) => {
+  it('holds the RESTART label on its face, clear of the rim and the edge below', async () => {
+    const image = await loadImage(join(ROOT, page, 'sprites', file));
+    const canvas = createCanvas(image.width, image.height);
+    const ctx = canvas.getContext('2d');
+    ctx.drawImage(image, 0, 0);
+    const baseline = image.height / 2 + 35;
+    const left = Math.floor(image.width / 2 - 61.5);
+    const top = Math.floor(baseline - 18.6);
+    const band = ctx.getImageData(left, top, 123, Math.ceil(baseline + 1) - top).data;
+    let off = 0;
+    for (let i = 0; i < band.length; i += 4) {
+      // The green face runs from light to #1f7d2c; the rim and the side below are #0f4a18.
+      if (band[i + 3] < 255 || band[i + 1] < 100) off++;
+    }
+    expect(off).toBe(0);
   });
 });

@@ -142,7 +142,7 @@ describe('in-game panel', () => {
     const ui = await panel(FREECELL, { mobile });
     const { buttons } = ui.describe();
     expect(buttons.help).toMatchObject({ x: 956, y: 42, visible: false });
-    expect(buttons.restart).toMatchObject({ x: 836, y: 49 });
+    expect(buttons.restart).toMatchObject({ x: 836, y: 51 });
     expect(buttons.exit).toMatchObject({ x: 1094, y: 42 });
     expect('audio' in buttons).toBe(toggle);
   });

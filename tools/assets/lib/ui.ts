@@ -151,6 +151,10 @@ export interface ButtonOptions {
   round?: boolean;
   /** Halo around the body, for lit states. */
   glow?: string;
+  /** Height of the side seen below the face, as a share of the button's smaller side. */
+  depth?: number;
+  /** Width of the dark rim around the face, in pixels. */
+  rim?: number;
 }
 
 /** A glossy button filling the rectangle, with an optional label or icon. */
@@ -164,13 +168,14 @@ export function drawButton(
 ) {
   const col = BUTTON_COLORS[o.color ?? 'green'];
   const s = Math.min(w, h);
-  const rim = Math.max(1.5, s * 0.045);
-  const drop = o.pressed ? s * 0.02 : s * 0.06;
+  const rim = o.rim ?? Math.max(1.5, s * 0.045);
+  const depth = s * (o.depth ?? 0.06);
+  const drop = o.pressed ? Math.min(depth, s * 0.02) : depth;
   const pad = o.glow ? s * 0.08 : 0;
   const bx = x + pad;
   const by = y + pad;
   const bw = w - 2 * pad;
-  const bh = h - 2 * pad - s * 0.06;
+  const bh = h - 2 * pad - depth;
   const r = o.round ? Math.min(bw, bh) / 2 : (o.radius ?? s * 0.22);
   const shape = (dx: number, dy: number, inset: number) => {
     if (o.round) {
@@ -195,11 +200,11 @@ export function drawButton(
     ctx.shadowBlur = pad * 1.6;
   }
   // Base (the button's side, seen below the face).
-  shape(0, s * 0.06, 0);
+  shape(0, depth, 0);
   ctx.fillStyle = col.rim;
   ctx.fill();
   ctx.shadowColor = 'transparent';
-  const oy = s * 0.06 - drop;
+  const oy = depth - drop;
   shape(0, oy, 0);
   ctx.fillStyle = col.rim;
   ctx.fill();
