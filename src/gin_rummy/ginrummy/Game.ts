@@ -1394,15 +1394,19 @@ export class Game {
     const rules = this.rules();
     if (!rules || rules.players.length < 2 || !rules.deck) return null;
     const [p1, p2] = rules.players;
+    const held = this.heldHand(p1.hand);
     const human = p1.getSaveData();
-    human.hand = this.heldHand(p1.hand).map((card) => card.getSaveData());
+    human.hand = held.map((card) => card.getSaveData());
+    const onTurn = rules.currentPlayer() === p1 ? held : (rules.currentPlayer()?.hand ?? []);
+    // A card knocked with lies on the pile again and bars nothing.
+    const taken = rules.pileCard && onTurn.includes(rules.pileCard) ? rules.pileCard : null;
     return {
       cl: this.currentPers,
       isFS,
       p1: human,
       p2: p2.getSaveData(),
       gameData: rules.getGameData(),
-      pileCard: rules.pileCard?.shortName ?? null,
+      pileCard: taken?.shortName ?? null,
     };
   }
 

@@ -91,11 +91,15 @@ function possibleHands(human: number, computer: number, rules: Fields, isFS: boo
   return isFS || (rules.currentPlayerIndex === 0 && computer === 10);
 }
 
+/** Stored pile cards already warned about: the resume button and the resume read one match. */
+const warnedPileCards = new Set<string>();
+
 /** The card just taken from the pile, when it names a card of the hand on turn. */
 function readPileCard(value: unknown, onTurn: PlayerSaveRecord): string | null {
   if (value === undefined || value === null) return null;
   const held = onTurn.hand.some((card) => `${card.suit.toUpperCase()}${card.rank}` === value);
-  if (!held) {
+  if (!held && !warnedPileCards.has(String(value))) {
+    warnedPileCards.add(String(value));
     console.warn(
       `the stored match's card taken from the pile (${String(value)}) is not held; none is kept`,
     );
