@@ -1,6 +1,8 @@
 // `npm run sim [-- --matches N --seed S --step MS --coef C]`: whole gin rummy matches on the real
-// rules, computer player and event bridge, a scripted human against every level and the 5 × 5
-// matrix of computer levels. Exits with 1 when any match broke a rule, stalled or failed a check.
+// rules, computer player and event bridge, a scripted human against every level, the 5 × 5
+// matrix of computer levels, and matches reloaded at random moments (at least 300). Exits with 1
+// when any match broke a rule, stalled or failed a check.
+import { reloadSeries } from './reload';
 import { type Interval, playSeries, type SeriesReport, wilson } from './simulate';
 
 const LEVELS = [0, 1, 2, 3, 4];
@@ -96,7 +98,21 @@ console.log(
   `computer decisions (${decisions.length}): mean ${mean.toFixed(3)} ms, p99 ${quantile(decisions, 0.99).toFixed(3)} ms, max ${quantile(decisions, 1).toFixed(3)} ms`,
 );
 
-const problems = all.flatMap((s) => [...s.ruleErrors, ...s.stalls, ...s.faults]);
+const reloadMatches = Math.max(300, 3 * matches);
+const started = performance.now();
+const reloaded = reloadSeries(reloadMatches, seed + 1_000_003);
+const phases = Object.entries(reloaded.phases)
+  .map(([phase, n]) => `${phase} ${n}`)
+  .join(', ');
+console.log(
+  `\nreloaded matches: ${reloaded.matches} matches, ${reloaded.hands} hands, ${reloaded.reloads} reloads (${phases}) in ${((performance.now() - started) / 1000).toFixed(1)} s; ${reloaded.problems.length} failed checks`,
+);
+for (const problem of reloaded.problems.slice(0, 20)) console.log(`  ${problem}`);
+
+const problems = [
+  ...all.flatMap((s) => [...s.ruleErrors, ...s.stalls, ...s.faults]),
+  ...reloaded.problems,
+];
 console.log(
   `rule errors ${all.reduce((n, s) => n + s.ruleErrors.length, 0)}, stalls ${all.reduce((n, s) => n + s.stalls.length, 0)}, failed checks ${all.reduce((n, s) => n + s.faults.length, 0)}`,
 );

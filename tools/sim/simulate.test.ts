@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { reloadSeries } from './reload';
 import { playSeries, resumeCheck, type SeriesReport } from './simulate';
 
 const LEVELS = [0, 1, 2, 3, 4];
@@ -62,4 +63,15 @@ describe('whole matches on the rules, the computer and the event bridge', () => 
       expect(resumed).toEqual(original);
     },
   );
+});
+
+describe('matches reloaded at any moment', () => {
+  it('count every scored hand once, keep sound hands and cards, and end with the grand-total winner', () => {
+    const report = reloadSeries(50, 9_001);
+    expect(report.problems).toEqual([]);
+    // The reloads cut into every part of a hand, the knock and the result among them.
+    for (const phase of ['deal', 'play', 'layoffs', 'knock animation', 'result']) {
+      expect(report.phases[phase] ?? 0, phase).toBeGreaterThan(5);
+    }
+  }, 60_000);
 });

@@ -5,7 +5,7 @@ import { Card } from '../../src/gin_rummy/ginrummy/Card';
 import { ComputerPlayer } from '../../src/gin_rummy/ginrummy/ComputerPlayer';
 import { Game } from '../../src/gin_rummy/ginrummy/Game';
 import { GameEngine } from '../../src/gin_rummy/ginrummy/GameEngine';
-import { memoryScoreStorage } from '../../src/gin_rummy/ginrummy/GinRummy';
+import { memoryScoreStorage, savedScoreStorage } from '../../src/gin_rummy/ginrummy/GinRummy';
 import { LambdaExtended } from '../../src/gin_rummy/ginrummy/LambdaExtended';
 import type { RenderEventData } from '../../src/gin_rummy/ginrummy/RenderEventData';
 import type { SaveSnapshot } from '../../src/gin_rummy/ginrummy/SaveSnapshot';
@@ -27,6 +27,11 @@ export interface MatchSetup {
   coef?: number;
   /** Virtual frame length in milliseconds. */
   stepMs?: number;
+  /**
+   * Starts matches and hands through the table's own calls (new match, next hand, resume) with
+   * the score string in the save store, as the page does, instead of on the engine alone.
+   */
+  throughTable?: boolean;
 }
 
 export interface MatchReport {
@@ -138,6 +143,8 @@ export class SimWorld {
   /** Every event, when logging is on. */
   log: string[] | null = null;
   onSave: (snapshot: SaveSnapshot) => void = () => {};
+  /** Every rule event, before its handler runs. */
+  onEvent: (name: string, data: RenderEventData) => void = () => {};
 
   private readonly stepMs: number;
   private handStart = 0;
@@ -163,7 +170,7 @@ export class SimWorld {
     this.streams = new Streams(setup.seed);
     this.useStreams();
     const rules = this.engine.game;
-    rules.storage = memoryScoreStorage();
+    rules.storage = setup.throughTable ? savedScoreStorage() : memoryScoreStorage();
     if (setup.bottom.kind === 'computer') {
       (this.engine.human as ComputerPlayer).computerLevel = setup.bottom.level;
     }
@@ -191,6 +198,24 @@ export class SimWorld {
 
   /** Deals the next hand as the table's next-hand button does. */
   startHand(): void {
+    this.beginHand();
+    this.guard(() => (this.setup.throughTable ? this.table.nextRound() : this.engine.startGame()));
+  }
+
+  /** Starts a new match as the opponent choice's play button does. */
+  startMatch(): void {
+    this.beginHand();
+    this.guard(() => this.table.startNewGame());
+  }
+
+  /** Goes on with the stored match as the home layout's resume button does. */
+  resume(): void {
+    this.beginHand();
+    this.guard(() => this.table.startNewGame(true));
+  }
+
+  /** The checks and the bottom seat start over with a hand. */
+  private beginHand(): void {
     this.handStart = this.clock.now();
     this.winAt = -1;
     this.handWin = null;
@@ -201,14 +226,21 @@ export class SimWorld {
     this.engine.topPlayer.computerLevel = this.setup.topLevel;
     const bot = this.setup.bottom.kind === 'scripted';
     this.dealPressAt = bot && this.streams.bot() < 0.15 ? Math.floor(this.streams.bot() * 19) : -1;
-    this.guard(() => this.engine.startGame());
   }
 
   /** Plays until the match is over or broken off; returns the report. */
   playMatch(): MatchReport {
-    this.startHand();
+    if (this.setup.throughTable) this.startMatch();
+    else this.startHand();
     while (!this.done()) this.step();
     return this.finish();
+  }
+
+  /** Where the hand stands: dealt, played, laying off after a knock, knocking, on its result. */
+  phase(): 'deal' | 'play' | 'layoffs' | 'knock animation' | 'result' {
+    if (this.resultOpened) return 'result';
+    if (this.table.isHitAnimation) return this.handWin ? 'knock animation' : 'layoffs';
+    return this.engine.game.getIsDeal() ? 'deal' : 'play';
   }
 
   /** True once the match ended or broke off. */
@@ -252,6 +284,12 @@ export class SimWorld {
     rules.loadFromData(snapshot.gameData);
     this.engine.topPlayer.computerLevel = snapshot.cl;
     for (const card of rules.pile) card.showCard();
+  }
+
+  /** Rule errors, stalls and broken checks so far. */
+  problems(): string[] {
+    const r = this.report;
+    return [...r.ruleErrors, ...r.stalls, ...r.faults];
   }
 
   private broken(): boolean {
@@ -309,6 +347,7 @@ export class SimWorld {
         }
         if (name === 'knock') this.knocked = true;
         this.log?.push(describe(data));
+        this.onEvent(name, data);
         handler(data);
       });
     }
