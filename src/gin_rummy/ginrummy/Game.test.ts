@@ -862,6 +862,27 @@ describe('a scored hand', () => {
     expect(shared.getData()).toBe(scores);
   });
 
+  it('stores no card taken from the pile once that card was knocked with', () => {
+    const live = dealt();
+    live.humanHolds('D10 H1 H2 H3 S4 S5 S6 D7 C7 H7');
+    const rules = live.engine.game;
+    // The king of clubs goes on top of the pile in place of the card there.
+    const from = [rules.deck, live.computer.hand].find((l) => l.some((c) => c.shortName === 'C13'));
+    const held = from as Card[];
+    const at = held.findIndex((c) => c.shortName === 'C13');
+    const up = rules.pile.length - 1;
+    [held[at], rules.pile[up]] = [rules.pile[up], held[at]];
+    live.table.onResize();
+    live.tap(live.table.pileRect.x + 10, live.table.pileRect.y + 10);
+    live.runUntil(() => live.human.canPlay);
+    expect(storedMatch()?.pileCard).toBe('C13');
+    live.tap(live.table.knockHolder.x, live.table.knockHolder.y);
+    live.run(1);
+    warn.mockClear();
+    expect(storedMatch()).toMatchObject({ isFS: true, pileCard: null });
+    expect(warn).not.toHaveBeenCalled();
+  });
+
   it('ends the match at once when its last hand is scored: no resume, the match counted', () => {
     const { live, shared } = humanKnocks('1K99.0K99');
     live.run(1);
