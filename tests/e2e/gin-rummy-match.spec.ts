@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { unserializeStore } from '../../src/gin_rummy/framework/StoreSerializer';
 import { expect, test } from './fixtures';
 import {
   type Box,
@@ -154,8 +155,8 @@ async function startMatch(page: Page, width: number, height: number, seed = SEED
   expect((await state(page)).deckCount).toBe(31);
 }
 
-/** Draws, sorts and throws until the knock button offers itself, knocks, and waits for the result. */
-async function playToKnock(page: Page, tag: string): Promise<void> {
+/** Draws, sorts and throws until the knock button offers itself, and knocks. */
+async function knock(page: Page, tag: string): Promise<void> {
   let knocked = false;
   for (let turn = 0; turn < 12 && !knocked; turn++) {
     const before = await humanToDraw(page);
@@ -176,6 +177,11 @@ async function playToKnock(page: Page, tag: string): Promise<void> {
   expect(knocked).toBe(true);
   await expect.poll(async () => (await state(page)).hitAnimation).toBe(true);
   expect((await state(page)).knocked).toBe(true);
+}
+
+/** Knocks as above and waits for the hand result. */
+async function playToKnock(page: Page, tag: string): Promise<void> {
+  await knock(page, tag);
   await page.waitForTimeout(1000);
   await shot(page, `${tag}-knock`);
 
@@ -234,6 +240,44 @@ test('a match from home through a knock, the next hand, home and the resumed mat
   await drawFromDeck(page);
   await discard(page);
   await humanToDraw(page);
+});
+
+/** The score string the page has stored, read from its storage item. */
+async function storedScores(page: Page): Promise<string> {
+  const item = await page.evaluate(() => localStorage.getItem('velk2') ?? '');
+  return String(unserializeStore(item).get('gameSave') ?? '');
+}
+
+test('a reload inside the knock animation keeps the hand, counted once, and resumes after it', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await startMatch(page, 1366, 657);
+  await knock(page, 'reload');
+  const knocked = (await state(page)).hand.map((c) => c.name);
+  await page.waitForTimeout(1000);
+  const scores = await storedScores(page);
+  expect(scores).toMatch(/^0[KG]\d+$/);
+  expect((await state(page)).hitAnimation).toBe(true);
+
+  await page.reload();
+  await waitForLayout(page, 'level0');
+  const resume = (await desk(page)).clips.resumeGameBtn;
+  expect(resume.alpha).toBe(1);
+  await page.waitForTimeout(500);
+  await click(page, centre(resume.box));
+  await expect.poll(async () => (await desk(page))?.layout).toBe('level1');
+
+  // The match goes on with the next deal: the knocked hand is not played again.
+  await expect.poll(async () => (await state(page)).dealing, { timeout: 10_000 }).toBe(false);
+  const dealt = await state(page);
+  expect([dealt.hand.length, dealt.deckCount]).toEqual([10, 31]);
+  expect(dealt.hand.map((c) => c.name)).not.toEqual(knocked.slice(0, 10));
+  expect(await storedScores(page)).toBe(scores);
+  const turn = await humanToDraw(page);
+  expect(turn.hitAnimation).toBe(false);
+  await drawFromDeck(page);
+  expect(await storedScores(page)).toBe(scores);
 });
 
 test('the same hand on a phone held upright, to the hand result', async ({ page }) => {
