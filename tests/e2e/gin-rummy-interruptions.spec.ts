@@ -13,7 +13,8 @@ import {
 } from './ginRummy.helpers';
 
 // Gin rummy play interrupted as a player interrupts it, through real pointer input on the canvas:
-// the pause menu over the computer's turn, and an undo that lands while a card is held. Positions come from the page's read-only test hook;
+// the pause menu over the computer's turn, a portal that pauses the game and never answers its
+// reports on the hand result, and an undo that lands while a card is held. Positions come from the page's read-only test hook;
 // the table's random sources are seeded through it, so the deal and the computer's play are known.
 
 async function state(page: Page): Promise<TableState> {
@@ -112,6 +113,86 @@ test("the pause menu holds the computer's turn, its waits and its sounds, until 
   expect(after.pileTop?.name).not.toBe(thrown.name);
   expect((await starts(page)).length).toBeGreaterThan(sounds);
   expect((await desk(page)).layout).toBe('level1');
+});
+
+/** The deadwood points of a card by its short name ("h12" is a queen of hearts: 10). */
+const points = (name: string) => Math.min(Number(name.slice(1)), 10);
+
+/**
+ * Plays the human's turns by taps until a hand result opens: the deck's top card, the sort
+ * button, then the knock button when it shows, else the highest card outside the melds onto the
+ * pile.
+ */
+async function playToResult(page: Page): Promise<void> {
+  for (let turn = 0; turn < 30; turn++) {
+    await expect
+      .poll(
+        async () => {
+          if ((await screens(page)).open.includes('result')) return true;
+          const s = await state(page);
+          return s.turn === 'human' && s.mustDraw && !s.dealing && !s.hitAnimation;
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(true);
+    if ((await screens(page)).open.includes('result')) return;
+    await page.waitForTimeout(500);
+    await click(page, (await state(page)).deckTop as Box);
+    await expect.poll(async () => (await state(page)).canDiscard, { timeout: 5000 }).toBe(true);
+    await click(page, centre((await screens(page)).buttons.sort));
+    await page.waitForTimeout(1000);
+    const sorted = await state(page);
+    if (sorted.knockButton.visible) {
+      await click(page, sorted.knockButton.at);
+      await expect
+        .poll(async () => (await screens(page)).open, { timeout: 10_000 })
+        .toEqual(['result']);
+      return;
+    }
+    const loose = sorted.hand.filter((c) => !c.melded);
+    const pick = loose.reduce((top, c) => (points(c.name) >= points(top.name) ? c : top), loose[0]);
+    await click(page, pick.grab);
+    await page.waitForTimeout(250);
+    await click(page, centre(sorted.pileZone));
+    await expect.poll(async () => (await state(page)).pileTop?.name).toBe(pick.name);
+  }
+  throw new Error('no hand result after 30 turns');
+}
+
+test('the hand result holds its wait through a portal pause, and shows its button however long the portal takes', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const portal = portalLog(page);
+  await startMatch(page, 1222);
+  // A portal whose reports never settle.
+  await page.evaluate(() => {
+    const reports = (window as unknown as Record<string, Record<string, unknown>>).quindo_analytics;
+    const log = reports.trackEvent as (event: string, data: object) => unknown;
+    reports.trackEvent = (event: string, data: object) => {
+      log(event, data);
+      return new Promise(() => {});
+    };
+  });
+  await playToResult(page);
+  await expect.poll(async () => (await desk(page)).layout).toBe('level3');
+  const deadwoodShown = async () => ((await screens(page)).result?.texts[0] ?? '') !== '';
+  await expect.poll(deadwoodShown, { timeout: 15_000, intervals: [50] }).toBe(true);
+  await expect.poll(deadwoodShown, { timeout: 5000, intervals: [50] }).toBe(false);
+
+  // The two seconds before the reports stand still while the portal has the game paused.
+  const results = () => portal.filter((line) => /EVENT_LEVEL(SUCCESS|FAIL)/.test(line));
+  const nextShown = async () => (await desk(page)).clips.AnextBtn?.visible ?? false;
+  await page.evaluate(() =>
+    (window as unknown as { quindo: { requestPause(): void } }).quindo.requestPause(),
+  );
+  await page.waitForTimeout(3000);
+  expect([results(), await nextShown()]).toEqual([[], false]);
+  await page.evaluate(() =>
+    (window as unknown as { quindo: { requestResume(): void } }).quindo.requestResume(),
+  );
+  await expect.poll(() => results().length, { timeout: 8000, intervals: [50] }).toBe(1);
+  await expect.poll(nextShown, { timeout: 3000, intervals: [50] }).toBe(true);
 });
 
 /** The short names of the human's hand, in its order. */

@@ -163,10 +163,19 @@ const TWO_LAYOFFS: HandSpec = {
 
 const text = (lvs: FinishScreenLvs, n: number) => lvs.txts?.[n];
 
+/** Time passing with the page running: its timers and its frames alike, then what settles. */
+async function pass(seconds: number): Promise<void> {
+  for (let left = Math.round(seconds * 1000); left > 0; left -= 50) {
+    const ms = Math.min(50, left);
+    vi.advanceTimersByTime(ms);
+    world.run(ms / 1000);
+  }
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+}
+
 /** Waits the two seconds of the button and lets the reports settle. */
 async function afterButtonWait(): Promise<void> {
-  vi.advanceTimersByTime(2000);
-  for (let i = 0; i < 5; i++) await Promise.resolve();
+  await pass(2);
   world.run(0.5);
 }
 
@@ -399,6 +408,39 @@ describe('the score sequence', () => {
       1,
       false,
     ]);
+  });
+
+  // The knock's sequence begins at 3.1 s and ends at 5.4 s, when the two seconds begin.
+  const events = () => world.reports.filter((r) => Array.isArray(r));
+
+  it('holds its two seconds while no frame of the game runs, as through a portal pause', async () => {
+    const lvs = open(HUMAN_KNOCK);
+    await pass(5.5);
+    vi.advanceTimersByTime(5000);
+    await pass(0);
+    expect([events(), lvs.nextBtn?.visible]).toEqual([[], false]);
+    await pass(1.95);
+    expect(events()).toHaveLength(2);
+    await pass(0.5);
+    expect([lvs.nextBtn?.visible, lvs.nextBtn?.scaleX]).toEqual([true, 1]);
+  });
+
+  it('shows the button a second after the reports when the portal never settles them', async () => {
+    const portal = (globalThis as Record<string, unknown>).quindo_analytics as {
+      trackEvent: (event: string, data: object) => unknown;
+    };
+    const log = portal.trackEvent;
+    portal.trackEvent = (event, data) => {
+      log(event, data);
+      return new Promise(() => {});
+    };
+    const lvs = open(HUMAN_KNOCK);
+    await pass(7.45);
+    expect([events().length, lvs.nextBtn?.visible]).toEqual([2, false]);
+    await pass(0.9);
+    expect(lvs.nextBtn?.visible).toBe(false);
+    await pass(0.5);
+    expect([lvs.nextBtn?.visible, lvs.nextBtn?.scaleX]).toEqual([true, 1]);
   });
 
   it('flies the gin label into the scorer, whose score jumps from total minus 25 to total', async () => {

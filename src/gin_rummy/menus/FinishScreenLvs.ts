@@ -23,7 +23,9 @@ const PLAYER_IDS = ['bottom-player', 'top-player'];
 const NARROW_RATIO = 1.1;
 const STEP_SECONDS = 0.2;
 const LAYOFF_GAP_SECONDS = 0.3;
-const BUTTON_WAIT_MS = 2000;
+const BUTTON_WAIT_SECONDS = 2;
+/** The longest the button waits for the portal to settle the reports: it may never do so. */
+const REPORT_WAIT_SECONDS = 1;
 
 export interface ElementInit {
   el: DisplayObject;
@@ -803,9 +805,12 @@ export class FinishScreenLvs {
     this.showBtns();
   }
 
-  /** Two seconds later, the reports; once both have settled, the button. */
+  /**
+   * Two seconds later, on the game's clock (so they hold through a portal pause), the reports;
+   * the button once both have settled, or a second after they went out, whichever comes first.
+   */
   showBtns(): void {
-    setTimeout(() => {
+    Game.tweens.timer(BUTTON_WAIT_SECONDS, () => {
       const data = this.gameData;
       // The player may have left already (a re-layout showed the button early).
       if (!this.main || !data) return;
@@ -825,8 +830,15 @@ export class FinishScreenLvs {
         const levelScore = Math.trunc(human?.score ?? 0);
         reports.push(Quindo.trackEvent('EVENT_LEVELSCORE', { levelScore, levelName: level }));
       }
-      void Promise.all(reports).then(() => this.showBtnsInside());
-    }, BUTTON_WAIT_MS);
+      let shown = false;
+      const show = () => {
+        if (shown) return;
+        shown = true;
+        this.showBtnsInside();
+      };
+      void Promise.all(reports).then(show);
+      Game.tweens.timer(REPORT_WAIT_SECONDS, show);
+    });
   }
 
   showBtnsInside(): void {
