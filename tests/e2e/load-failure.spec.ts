@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { LOAD_FAILURE_TEXT } from '../../src/platform/assets/loadFailure';
 import { expect, test } from './fixtures';
 import { waitForTable } from './video_poker.helpers';
@@ -67,6 +67,32 @@ test('gin rummy without the more-games picture and the screen background starts,
     .toBe(true);
   expect(warned.filter((line) => line.includes('bg1_1.jpg'))).not.toHaveLength(0);
   await expect(failure(page)).toHaveCount(0);
+});
+
+test('gin rummy whose portal script arrives after the 20 s give-up keeps the message and starts nothing', async ({
+  page,
+  allowConsoleError,
+}) => {
+  allowConsoleError(OUR_LINE);
+  const errors = consoleLines(page, 'error');
+  await page.clock.install();
+  const held: Route[] = [];
+  await page.route('**/gin_rummy/portal/quindo.js', (route) => {
+    held.push(route);
+  });
+  await page.goto('gin_rummy/', { waitUntil: 'domcontentloaded' });
+  await expect.poll(() => held.length).toBe(1);
+  await page.clock.runFor(20_500);
+  await expect(failure(page)).toHaveText(LOAD_FAILURE_TEXT);
+  await held[0].continue();
+  // The portal calls the start function at the window's load, which its script held back.
+  await page.waitForFunction(() => document.readyState === 'complete' && 'quindo' in window);
+  await page.clock.runFor(1_000);
+  await expect(page.locator('#content canvas')).toHaveCount(0);
+  await expect(failure(page)).toHaveText(LOAD_FAILURE_TEXT);
+  expect(errors).toEqual([
+    'the page could not load "portal/quindo.js" (still loading after 20000 ms)',
+  ]);
 });
 
 test.describe('video poker', () => {

@@ -1,5 +1,5 @@
 import { AssetLoader } from '../../platform/assets/AssetLoader';
-import { type FailedFile, showLoadFailure } from '../../platform/assets/loadFailure';
+import { type FailedFile, loadFailed, showLoadFailure } from '../../platform/assets/loadFailure';
 import { Event, EventType } from '../../platform/display/Event';
 import type { Stage } from '../../platform/stage/Stage';
 import { StageHost } from '../../platform/stage/StageHost';
@@ -179,6 +179,8 @@ export class ApplicationMain {
     background: string | null = null,
     assetsPrefix: string | null = null,
   ): void {
+    // A portal script that arrives after the page gave up on it starts no game under the message.
+    if (typeof document !== 'undefined' && loadFailed()) return;
     if (!ApplicationMain.config) ApplicationMain.main();
     const resolved = resolveElement(element);
     if (!resolved) return;

@@ -8,6 +8,6 @@ export {
   loadImageFromUrl,
 } from './AssetLoader';
 export { type AssetPlatform, browserAssets } from './AssetPlatform';
-export { type FailedFile, LOAD_FAILURE_TEXT, showLoadFailure } from './loadFailure';
+export { type FailedFile, LOAD_FAILURE_TEXT, loadFailed, showLoadFailure } from './loadFailure';
 export { ResourceTable } from './ResourceTable';
 export { isSafeAssetUrl } from './safeUrl';

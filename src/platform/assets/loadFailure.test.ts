@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LOAD_FAILURE_TEXT, showLoadFailure } from './loadFailure';
+import { LOAD_FAILURE_TEXT, loadFailed, showLoadFailure } from './loadFailure';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -10,6 +10,7 @@ afterEach(() => {
 describe('showLoadFailure', () => {
   it('names every failed file once on the console and shows one message over the page', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(loadFailed()).toBe(false);
     showLoadFailure([{ file: 'img/MainAtlas.png', cause: 'HTTP 404' }, { file: 'img/a.xml' }]);
     showLoadFailure([{ file: 'img/later.png' }]);
     expect(error).toHaveBeenCalledOnce();
@@ -18,5 +19,6 @@ describe('showLoadFailure', () => {
     );
     const shown = document.querySelectorAll('[role="alert"]');
     expect([...shown].map((node) => node.textContent)).toEqual([LOAD_FAILURE_TEXT]);
+    expect(loadFailed()).toBe(true);
   });
 });

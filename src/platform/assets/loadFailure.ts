@@ -18,7 +18,7 @@ const OVERLAY_ID = 'load-failure';
  * showLoadFailure([{ file: 'img/MainAtlas.png', cause: 'HTTP 404' }]);
  */
 export function showLoadFailure(failed: readonly FailedFile[], doc: Document = document): void {
-  if (doc.getElementById(OVERLAY_ID)) return;
+  if (loadFailed(doc)) return;
   const names = failed.map(({ file, cause }) => (cause ? `"${file}" (${cause})` : `"${file}"`));
   console.error(`the page could not load ${names.join(', ')}`);
   const overlay = doc.createElement('div');
@@ -40,4 +40,9 @@ export function showLoadFailure(failed: readonly FailedFile[], doc: Document = d
     zIndex: '2147483647',
   });
   (doc.body ?? doc.documentElement).appendChild(overlay);
+}
+
+/** Whether the page has ended its loading with the message: nothing may start after that. */
+export function loadFailed(doc: Document = document): boolean {
+  return doc.getElementById(OVERLAY_ID) !== null;
 }
