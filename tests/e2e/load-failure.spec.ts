@@ -18,7 +18,14 @@ function consoleLines(page: Page, type: 'error' | 'warning'): string[] {
 
 const failure = (page: Page) => page.getByRole('alert');
 
-for (const [name, address, file] of [
+/** How a required file fails: its request fails, or it arrives but is no picture. */
+const FAILS = {
+  without: (route: Route) => route.abort(),
+  'with an undecodable': (route: Route) =>
+    route.fulfill({ contentType: 'image/png', body: 'not a picture' }),
+};
+
+for (const [name, address, file, how = 'without'] of [
   ['gin rummy', 'gin_rummy/', 'img/MainAtlas.png'],
   ['gin rummy', 'gin_rummy/', 'img/bgs/bg1.jpg'],
   ['gin rummy', 'gin_rummy/', 'portal/quindo.js'],
@@ -26,15 +33,18 @@ for (const [name, address, file] of [
   ['klondike', 'patience/klondike/', 'sprites/but_play.png'],
   ['spider', 'patience/spider/', 'sprites/cards.png'],
   ['video poker', 'video_poker/', 'assets/images/game.png'],
+  ['gin rummy', 'gin_rummy/', 'img/MainFontNumeric.png', 'with an undecodable'],
+  ['klondike', 'patience/klondike/', 'sprites/cards.png', 'with an undecodable'],
+  ['video poker', 'video_poker/', 'assets/images/game.png', 'with an undecodable'],
 ] as const) {
-  test(`${name} without ${file} ends loading with the message and one error naming it`, async ({
+  test(`${name} ${how} ${file} ends loading with the message and one error naming it`, async ({
     page,
     allowConsoleError,
   }) => {
     allowConsoleError(NETWORK_LINE);
     allowConsoleError(OUR_LINE);
     const errors = consoleLines(page, 'error');
-    await page.route(`**/${address}${file}`, (route) => route.abort());
+    await page.route(`**/${address}${file}`, FAILS[how]);
     await page.goto(address);
     await expect(failure(page)).toHaveText(LOAD_FAILURE_TEXT, { timeout: 20_000 });
     expect(errors).toHaveLength(1);
