@@ -18,6 +18,21 @@ function consoleLines(page: Page, type: 'error' | 'warning'): string[] {
 
 const failure = (page: Page) => page.getByRole('alert');
 
+/** Whether a game got going: the gin rummy root, the poker table or the patience portal's entry. */
+function gameStarted(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const view = window as unknown as {
+      __test?: { state(): { mainCreated: boolean } };
+      __videoPoker?: { table: unknown };
+    };
+    return Boolean(
+      view.__test?.state().mainCreated ||
+        view.__videoPoker?.table ||
+        document.getElementById('portal-enter'),
+    );
+  });
+}
+
 /** How a required file fails: its request fails, or it arrives but is no picture. */
 const FAILS = {
   without: (route: Route) => route.abort(),
@@ -51,7 +66,7 @@ for (const [name, address, file, how = 'without'] of [
     expect(errors[0]).toContain(file);
     // Nothing of the game starts behind the message.
     await page.waitForTimeout(500);
-    await expect(page.locator('#portal-enter')).toHaveCount(0);
+    expect(await gameStarted(page)).toBe(false);
     expect(errors).toHaveLength(1);
   });
 }
