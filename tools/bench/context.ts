@@ -1,16 +1,28 @@
 import type { Browser, Page } from '@playwright/test';
 
-/** One row of the results table: a measure and its value, with a unit and an optional target. */
+/** A bound a figure must keep: at most or at least `value`, in the figure's unit. */
+export interface Goal {
+  at: 'most' | 'least';
+  value: number;
+}
+
+/**
+ * One row of the results table: a measure and its value, with a unit and either a target in words
+ * or a goal, which the table prints with the ratio of the value to it.
+ */
 export interface BenchRow {
   suite: string;
   measure: string;
   value: number;
   unit: string;
   target?: string;
+  goal?: Goal;
 }
 
 export interface BenchContext {
   browser: Browser;
+  /** The same Chromium with the GPU path off, so that every canvas is drawn by the processor. */
+  processorBrowser: Browser;
   baseURL: string;
   /** Loads a page in a fresh context and reports bytes and time until its `load` event. */
   loadPage(
@@ -35,4 +47,9 @@ export async function medianOf(times: number, fn: () => Promise<number>): Promis
   const values: number[] = [];
   for (let i = 0; i < times; i++) values.push(await fn());
   return median(values);
+}
+
+/** Whether a value keeps its goal. */
+export function meets(value: number, goal: Goal): boolean {
+  return goal.at === 'most' ? value <= goal.value : value >= goal.value;
 }

@@ -1,19 +1,166 @@
+import type { Page } from '@playwright/test';
+import type { GinRummyTestState } from '../../src/gin_rummy/framework/TestHook';
+import type { CssPoint, TableTestState } from '../../src/gin_rummy/ginrummy/tableTestState';
+import type { ScreensTestState } from '../../src/gin_rummy/menus/screensTestState';
+import type { CssBox, DeskTestState } from '../../src/gin_rummy/scenes/deskTestState';
 import { type BenchRow, type BenchSuite, median } from './context';
+import { type Motion, motionRows } from './motion';
+import { pressAt } from './wholeFrame';
 
 const LOADS = 5;
 const SCENE_LOADS = 3;
 const FRAMES = 300;
+const DRAG_MS = 3000;
 /** One frame at 62 frames per second, less a little for the browser's own work. */
 const BUDGET_MS = 16.1;
 
 interface HookWindow {
-  __test: { state(): { activeSteps: number } };
+  __test: {
+    state(): GinRummyTestState;
+    desk(): DeskTestState | null;
+    screens(): ScreensTestState | null;
+    table(): TableTestState | null;
+    seedTable(seed: number): void;
+  };
   __scene?: { measure(frames: number): { update: number; frame: number } };
 }
 
+/** A deal in which the human draws first. */
+const SEED = 1222;
+/** A little time after the opponent choice has come to rest, before its buttons take a press. */
+const CHOICE_SETTLE_MS = 300;
+/** The deal and the drag hold this many frames a second. */
+const TABLE_FPS = 40;
+
+async function until<T>(page: Page, read: () => Promise<T>, ready: (value: T) => boolean) {
+  for (let tries = 0; tries < 600; tries++) {
+    const value = await read();
+    if (ready(value)) return value;
+    await page.waitForTimeout(100);
+  }
+  throw new Error('the gin rummy page never got ready');
+}
+
+const desk = (page: Page) =>
+  page.evaluate(() => (window as unknown as HookWindow).__test?.desk() ?? null);
+const screens = (page: Page) =>
+  page.evaluate(() => (window as unknown as HookWindow).__test?.screens() ?? null);
+const table = (page: Page) =>
+  page.evaluate(() => (window as unknown as HookWindow).__test?.table() ?? null);
+const centre = (box: CssBox): CssPoint => ({
+  x: box.x + box.width / 2,
+  y: box.y + box.height / 2,
+});
+
+/** Opens the page on its home layout. */
+export async function openGinHome(page: Page, baseURL: string): Promise<void> {
+  await page.goto(`${baseURL}gin_rummy/`);
+  await until(
+    page,
+    () => desk(page),
+    (shown) => shown?.layout === 'level0',
+  );
+}
+
+/** From a fresh page through home to the opponent choice of a seeded match, ready to play. */
+async function openChoice(page: Page, baseURL: string): Promise<CssPoint> {
+  await openGinHome(page, baseURL);
+  await page.evaluate((seed) => (window as unknown as HookWindow).__test.seedTable(seed), SEED);
+  const play = (await desk(page))?.clips.playBtnSelect?.box;
+  if (!play) throw new Error('no play button on the home layout');
+  await pressAt(page, centre(play).x, centre(play).y);
+  // The choice slides in; its play button is read once two looks agree.
+  let last = '';
+  const start = await until(
+    page,
+    async () => {
+      const open = await screens(page);
+      return open?.open.join() === 'choice' ? (open.buttons.play ?? null) : null;
+    },
+    (box) => {
+      const seen = JSON.stringify(box);
+      const still = box !== null && seen === last;
+      last = seen;
+      return still;
+    },
+  );
+  await page.waitForTimeout(CHOICE_SETTLE_MS);
+  return centre(start as CssBox);
+}
+
+const humanToDraw = (s: TableTestState | null) =>
+  !!s && !s.dealing && s.turn === 'human' && s.mustDraw;
+
+/** From a fresh page to the dealt table of a seeded match, the human to draw. */
+export async function openGinTable(page: Page, baseURL: string): Promise<TableTestState> {
+  const play = await openChoice(page, baseURL);
+  await pressAt(page, play.x, play.y);
+  return (await until(page, () => table(page), humanToDraw)) as TableTestState;
+}
+
+/** The cards going out at the start of a match, from the press on the opponent choice. */
+const deal = (baseURL: string): Motion => {
+  let play = { x: 0, y: 0 };
+  return {
+    suite: 'gin rummy',
+    name: 'deal',
+    fps: TABLE_FPS,
+    async prepare(page) {
+      play = await openChoice(page, baseURL);
+    },
+    async move(page, span) {
+      await span(async () => {
+        await pressAt(page, play.x, play.y);
+        await until(
+          page,
+          () => table(page),
+          (s) => s?.dealing === true,
+        );
+        await until(
+          page,
+          () => table(page),
+          (s) => s?.dealing === false,
+        );
+      });
+    },
+  };
+};
+
+/** The deck's top card held and circled over the table for a few seconds. */
+const drag = (baseURL: string): Motion => {
+  let from = { x: 0, y: 0 };
+  return {
+    suite: 'gin rummy',
+    name: 'card drag',
+    fps: TABLE_FPS,
+    async prepare(page) {
+      const dealt = await openGinTable(page, baseURL);
+      if (!dealt.deckTop) throw new Error('no deck to draw from');
+      from = dealt.deckTop;
+      await page.waitForTimeout(1000);
+    },
+    async move(page, span) {
+      await page.mouse.move(from.x, from.y);
+      await page.mouse.down();
+      await span(async () => {
+        const started = Date.now();
+        for (let i = 0; Date.now() - started < DRAG_MS; i++) {
+          const angle = i / 12;
+          await page.mouse.move(
+            from.x + 250 * Math.sin(angle),
+            from.y - 150 * (1 - Math.cos(angle)),
+          );
+        }
+      });
+      await page.mouse.up();
+    },
+  };
+};
+
 /**
- * The gin rummy page: bytes and time until the first frame of the game after the splash, and the
- * frame step of the root object drawing 60 batched cards over the background.
+ * The gin rummy page: bytes and time until the first frame of the game after the splash, the
+ * frame step of the root object drawing 60 batched cards over the background, and the whole drawn
+ * frame of the deal and of a card drag on the table.
  */
 export const ginRummy: BenchSuite = {
   name: 'gin rummy',
@@ -86,6 +233,8 @@ export const ginRummy: BenchSuite = {
         unit: '',
         target: '< 0.1',
       },
+      ...(await motionRows(ctx, deal(ctx.baseURL))),
+      ...(await motionRows(ctx, drag(ctx.baseURL))),
     ];
     return rows;
   },

@@ -1,31 +1,37 @@
 import type { GameView } from '../../tests/e2e/patience.helpers';
 import type { BenchSuite } from './context';
-import { dragStepTimes, redrawRows } from './patienceDrag';
+import { motionRows } from './motion';
+import { type DragTable, dragMotion, dragStepTimes, redrawRows } from './patienceDrag';
+
+/** A Freecell deal, with the last card of the first column to drag. */
+export const freecellTable: DragTable = {
+  page: 'freecell',
+  name: 'Freecell',
+  seed: 3,
+  async setUp({ title, waitFor, click }) {
+    await click(title.menu?.play ?? { x: 568, y: 520 });
+    const s = await waitFor((v) => v.game !== null && !v.game.dealing && v.game.cardsMoving === 0);
+    const card = (s.game as GameView | null)?.columns[0].at(-1);
+    if (!card) throw new Error('no card to drag');
+    return { press: card, lifts: 1 };
+  },
+};
 
 /**
  * The stage's redraw work on the Freecell table while a card is dragged over all 52 cards, as a
- * share of the 33.3 ms tick at 30 ticks a second. The page times each tick's stage step itself.
+ * share of the 33.3 ms tick at 30 ticks a second, as the page times each tick's stage step
+ * itself; then the same drag timed whole.
  */
 export const patience: BenchSuite = {
   name: 'patience',
   async run(ctx) {
-    const samples = await dragStepTimes(ctx, {
-      page: 'freecell',
-      name: 'Freecell',
-      seed: 3,
-      async setUp({ title, waitFor, click }) {
-        await click(title.menu?.play ?? { x: 568, y: 520 });
-        const s = await waitFor(
-          (v) => v.game !== null && !v.game.dealing && v.game.cardsMoving === 0,
-        );
-        const card = (s.game as GameView | null)?.columns[0].at(-1);
-        if (!card) throw new Error('no card to drag');
-        return { press: card, lifts: 1 };
-      },
-    });
-    return redrawRows('patience', samples, {
-      median: 'median stage redraw while dragging over 52 cards',
-      share: 'stage redraw during a drag / 33.3 ms tick',
-    });
+    const samples = await dragStepTimes(ctx, freecellTable);
+    return [
+      ...redrawRows('patience', samples, {
+        median: 'median stage redraw while dragging over 52 cards',
+        share: 'stage redraw during a drag / 33.3 ms tick',
+      }),
+      ...(await motionRows(ctx, dragMotion(ctx.baseURL, 'patience', freecellTable))),
+    ];
   },
 };

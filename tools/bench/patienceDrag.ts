@@ -1,10 +1,14 @@
 import type { Page } from '@playwright/test';
 import type { PatienceSnapshot, Pos } from '../../tests/e2e/patience.helpers';
 import { type BenchContext, type BenchRow, median } from './context';
+import type { Motion } from './motion';
+import { pressAt } from './wholeFrame';
 
 const RUNS = 3;
 const DRAG_MS = 3000;
 const TICK_MS = 1000 / 30;
+/** A drag on a patience page must hold this many frames a second; its loop runs at 30. */
+const DRAG_FPS = 25;
 
 export const snapshot = (page: Page) =>
   page.evaluate(() =>
@@ -13,7 +17,7 @@ export const snapshot = (page: Page) =>
 
 export interface DragTable {
   /** The page's folder under `patience/` and its name in messages. */
-  page: 'freecell' | 'spider';
+  page: 'freecell' | 'klondike' | 'spider';
   name: string;
   seed: unknown;
   /**
@@ -32,6 +36,57 @@ export interface TablePage {
   click(p: Pos): Promise<void>;
 }
 
+/** Opens a patience page with its seeded deal and enters it through the portal's button. */
+export async function openTitle(page: Page, baseURL: string, table: DragTable): Promise<TablePage> {
+  await page.addInitScript((seed) => {
+    (window as unknown as { __patienceSeed: unknown }).__patienceSeed = seed;
+  }, table.seed);
+  await page.goto(`${baseURL}patience/${table.page}/`);
+  await page.locator('#portal-enter').click({ timeout: 30_000 });
+  const waitFor = async (ready: (s: PatienceSnapshot) => boolean) => {
+    for (let tries = 0; tries < 1000; tries++) {
+      const s = await snapshot(page);
+      if (ready(s)) return s;
+      await page.waitForTimeout(25);
+    }
+    throw new Error(`the ${table.name} page never got ready`);
+  };
+  const title = await waitFor((v) => v.menu !== null);
+  const click = async (p: Pos) => {
+    const at = toPage(title, p);
+    await pressAt(page, at.x, at.y);
+  };
+  return { page, title, waitFor, click };
+}
+
+const toPage = (s: PatienceSnapshot, p: Pos) => ({
+  x: s.canvas.left + p.x * s.scale,
+  y: s.canvas.top + p.y * s.scale,
+});
+
+/** From a fresh page to its dealt table at rest, with the page point that lifts the cards. */
+export async function openDragTable(page: Page, baseURL: string, table: DragTable) {
+  const opened = await openTitle(page, baseURL, table);
+  const { press, lifts } = await table.setUp(opened);
+  return { from: toPage(opened.title, press), lifts };
+}
+
+/** Presses at `from` and circles over the table for a few seconds, still pressed. */
+export async function circlePressed(page: Page, from: Pos) {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  const started = Date.now();
+  for (let i = 0; Date.now() - started < DRAG_MS; i++) {
+    const angle = i / 12;
+    await page.mouse.move(from.x + 300 * Math.sin(angle), from.y + 200 * (1 - Math.cos(angle)));
+  }
+}
+
+/** Throws unless the page's view shows the lifted cards still held. */
+function checkDragging(s: PatienceSnapshot, table: DragTable, lifts: number) {
+  if (s.game?.dragging !== lifts) throw new Error(`the ${table.name} cards were not being dragged`);
+}
+
 /**
  * The stage's step times, each tick the page timed itself, while the pointer holds the lifted
  * cards and circles over the table for a few seconds; on fresh pages, a few runs over.
@@ -41,42 +96,12 @@ export async function dragStepTimes(ctx: BenchContext, table: DragTable): Promis
   for (let run = 0; run < RUNS; run++) {
     const context = await ctx.browser.newContext({ viewport: { width: 1280, height: 720 } });
     const page = await context.newPage();
-    await page.addInitScript((seed) => {
-      (window as unknown as { __patienceSeed: unknown }).__patienceSeed = seed;
-    }, table.seed);
-    await page.goto(`${ctx.baseURL}patience/${table.page}/`);
-    await page.locator('#portal-enter').click({ timeout: 30_000 });
-    const waitFor = async (ready: (s: PatienceSnapshot) => boolean) => {
-      for (let tries = 0; tries < 1000; tries++) {
-        const s = await snapshot(page);
-        if (ready(s)) return s;
-        await page.waitForTimeout(25);
-      }
-      throw new Error(`the ${table.name} page never got ready`);
-    };
-    const title = await waitFor((v) => v.menu !== null);
-    const to = (p: Pos) => ({
-      x: title.canvas.left + p.x * title.scale,
-      y: title.canvas.top + p.y * title.scale,
-    });
-    const click = async (p: Pos) => {
-      const at = to(p);
-      await page.mouse.click(at.x, at.y);
-    };
-    const { press, lifts } = await table.setUp({ page, title, waitFor, click });
-    const from = to(press);
-    await page.mouse.move(from.x, from.y);
-    await page.mouse.down();
+    const { from, lifts } = await openDragTable(page, ctx.baseURL, table);
     const since = await page.evaluate(() => performance.now());
-    const started = Date.now();
-    for (let i = 0; Date.now() - started < DRAG_MS; i++) {
-      const angle = i / 12;
-      await page.mouse.move(from.x + 300 * Math.sin(angle), from.y + 200 * (1 - Math.cos(angle)));
-    }
+    await circlePressed(page, from);
     const until = await page.evaluate(() => performance.now());
     const s = await snapshot(page);
-    if (s.game?.dragging !== lifts)
-      throw new Error(`the ${table.name} cards were not being dragged`);
+    checkDragging(s, table, lifts);
     await page.mouse.up();
     for (const step of s.shell?.stepMs ?? []) {
       if (step.at >= since && step.at <= until) samples.push(step.ms);
@@ -84,6 +109,24 @@ export async function dragStepTimes(ctx: BenchContext, table: DragTable): Promis
     await context.close();
   }
   return samples;
+}
+
+/** The same drag, timed as the player sees it. */
+export function dragMotion(baseURL: string, suite: string, table: DragTable): Motion {
+  let drag = { from: { x: 0, y: 0 }, lifts: 0 };
+  return {
+    suite,
+    name: 'card drag',
+    fps: DRAG_FPS,
+    async prepare(page) {
+      drag = await openDragTable(page, baseURL, table);
+    },
+    async move(page, span) {
+      await span(() => circlePressed(page, drag.from));
+      checkDragging(await snapshot(page), table, drag.lifts);
+      await page.mouse.up();
+    },
+  };
 }
 
 /** The median step time and its share of the 33.3 ms tick at 30 ticks a second. */

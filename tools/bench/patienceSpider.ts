@@ -5,7 +5,8 @@ import {
 } from '../../src/patience/spider/testing/deal';
 import type { PatienceSnapshot } from '../../tests/e2e/patience.helpers';
 import type { BenchSuite } from './context';
-import { dragStepTimes, redrawRows } from './patienceDrag';
+import { motionRows } from './motion';
+import { type DragTable, dragMotion, dragStepTimes, redrawRows } from './patienceDrag';
 
 interface SpiderView {
   dealing: boolean;
@@ -24,35 +25,41 @@ const atRest = (s: PatienceSnapshot) => {
   return !!g && !g.dealing && !g.stockDealing && g.flights === 0 && g.cardsMoving === 0;
 };
 
+/** A Spider table of 104 cards, all five stock deals made, with a run of six to drag. */
+export const spiderTable: DragTable = {
+  page: 'spider',
+  name: 'Spider',
+  seed: stackedSpiderDeal(0, WINNABLE_COLUMNS, WINNABLE_DEALS),
+  async setUp({ title, waitFor, click }) {
+    await click(title.menu?.play ?? { x: 568, y: 490 });
+    let s = await waitFor((v) => v.modeMenu !== null);
+    await click(s.modeMenu?.[0] ?? { x: 0, y: 0 });
+    s = await waitFor(atRest);
+    for (let d = 1; d <= 5; d++) {
+      await click(spider(s)?.stock.deal ?? { x: 980, y: 550 });
+      s = await waitFor((v) => atRest(v) && spider(v)?.stockDeals === d);
+    }
+    // Column 1 ends in the run seven to two: press its seven.
+    const seven = spider(s)?.columns[1].at(-6);
+    if (!seven) throw new Error('no run to drag');
+    return { press: { x: seven.x, y: seven.y - 48 }, lifts: 6 };
+  },
+};
+
 /**
- * The stage's redraw work on a Spider table of 104 cards, all five stock deals made, while a
- * run of six cards is dragged over the columns, as a share of the 33.3 ms tick at 30 a second.
+ * The stage's redraw work on a Spider table of 104 cards while a run of six cards is dragged
+ * over the columns, as a share of the 33.3 ms tick at 30 a second; then the same drag timed whole.
  */
 export const patienceSpider: BenchSuite = {
   name: 'patience-spider',
   async run(ctx) {
-    const samples = await dragStepTimes(ctx, {
-      page: 'spider',
-      name: 'Spider',
-      seed: stackedSpiderDeal(0, WINNABLE_COLUMNS, WINNABLE_DEALS),
-      async setUp({ title, waitFor, click }) {
-        await click(title.menu?.play ?? { x: 568, y: 490 });
-        let s = await waitFor((v) => v.modeMenu !== null);
-        await click(s.modeMenu?.[0] ?? { x: 0, y: 0 });
-        s = await waitFor(atRest);
-        for (let d = 1; d <= 5; d++) {
-          await click(spider(s)?.stock.deal ?? { x: 980, y: 550 });
-          s = await waitFor((v) => atRest(v) && spider(v)?.stockDeals === d);
-        }
-        // Column 1 ends in the run seven to two: press its seven.
-        const seven = spider(s)?.columns[1].at(-6);
-        if (!seven) throw new Error('no run to drag');
-        return { press: { x: seven.x, y: seven.y - 48 }, lifts: 6 };
-      },
-    });
-    return redrawRows('patience-spider', samples, {
-      median: 'median stage redraw while dragging a run over 104 cards',
-      share: 'stage redraw during a run drag / 33.3 ms tick',
-    });
+    const samples = await dragStepTimes(ctx, spiderTable);
+    return [
+      ...redrawRows('patience-spider', samples, {
+        median: 'median stage redraw while dragging a run over 104 cards',
+        share: 'stage redraw during a run drag / 33.3 ms tick',
+      }),
+      ...(await motionRows(ctx, dragMotion(ctx.baseURL, 'patience-spider', spiderTable))),
+    ];
   },
 };

@@ -3,8 +3,9 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { preview } from 'vite';
 import { chromiumPath } from '../chromium';
-import type { BenchContext, BenchRow } from './context';
+import { type BenchContext, type BenchRow, meets } from './context';
 import { suites } from './suites';
+import { canvasStatus, PROCESSOR_CANVAS_ARGS } from './wholeFrame';
 
 // BENCH_PORT (and OUT_DIR for the build) let two checkouts benchmark side by side.
 const port = Number(process.env.BENCH_PORT ?? 4175);
@@ -12,10 +13,16 @@ const only = process.argv.slice(2);
 
 const server = await preview({ preview: { host: '127.0.0.1', port, strictPort: true } });
 const browser = await chromium.launch({ executablePath: chromiumPath() });
+const processorBrowser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: PROCESSOR_CANVAS_ARGS,
+});
+const canvas = await canvasStatus(processorBrowser);
 const baseURL = `http://127.0.0.1:${port}/`;
 
 const ctx: BenchContext = {
   browser,
+  processorBrowser,
   baseURL,
   async loadPage(path) {
     const context = await browser.newContext();
@@ -45,23 +52,31 @@ try {
   }
 } finally {
   await browser.close();
+  await processorBrowser.close();
   await server.close();
 }
 
 mkdirSync('bench', { recursive: true });
 writeFileSync(
   'bench/results.json',
-  `${JSON.stringify({ date: new Date().toISOString(), rows }, null, 2)}\n`,
+  `${JSON.stringify({ date: new Date().toISOString(), processorCanvas: canvas, rows }, null, 2)}\n`,
 );
 
-const format = (row: BenchRow) =>
-  Number.isInteger(row.value) ? String(row.value) : row.value.toFixed(row.value < 1 ? 4 : 2);
+const number = (value: number) =>
+  Number.isInteger(value) ? String(value) : value.toFixed(Math.abs(value) < 1 ? 4 : 2);
+const target = (row: BenchRow) =>
+  row.goal ? `${row.goal.at === 'most' ? '≤' : '≥'} ${number(row.goal.value)}` : (row.target ?? '');
+const ratio = (row: BenchRow) =>
+  row.goal
+    ? `${(row.value / row.goal.value).toFixed(2)} ${meets(row.value, row.goal) ? 'met' : 'MISSED'}`
+    : '';
 const width = Math.max(...rows.map((row) => row.measure.length), 10);
+const suiteWidth = Math.max(...rows.map((row) => row.suite.length), 16);
 const table = [
-  `${'suite'.padEnd(16)} ${'measure'.padEnd(width)} ${'value'.padStart(12)}  unit  target`,
-  ...rows.map(
-    (row) =>
-      `${row.suite.padEnd(16)} ${row.measure.padEnd(width)} ${format(row).padStart(12)}  ${row.unit.padEnd(4)}  ${row.target ?? ''}`,
+  `canvas drawn by the processor in the frame and idle rows: ${canvas}`,
+  `${'suite'.padEnd(suiteWidth)} ${'measure'.padEnd(width)} ${'value'.padStart(12)}  unit  ${'target'.padEnd(9)}  ratio`,
+  ...rows.map((row) =>
+    `${row.suite.padEnd(suiteWidth)} ${row.measure.padEnd(width)} ${number(row.value).padStart(12)}  ${row.unit.padEnd(4)}  ${target(row).padEnd(9)}  ${ratio(row)}`.trimEnd(),
   ),
 ].join('\n');
 writeFileSync('bench/results.txt', `${table}\n`);

@@ -2,9 +2,11 @@ import type { BenchSuite } from './context';
 import { ginAi } from './ginAi';
 import { ginRules } from './ginRules';
 import { ginRummy } from './ginRummy';
+import { idle } from './idle';
 import { kit } from './kit';
 import { pageLoad } from './pageLoad';
 import { patience } from './patience';
+import { patienceKlondike } from './patienceKlondike';
 import { patienceSpider } from './patienceSpider';
 import { videoPoker } from './videoPoker';
 
@@ -17,5 +19,7 @@ export const suites: BenchSuite[] = [
   kit,
   ginAi,
   patience,
+  patienceKlondike,
   patienceSpider,
+  idle,
 ];

@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import type { PageSnapshot, TableSnapshot } from '../../src/video_poker/view/TestHook';
 import { type BenchRow, type BenchSuite, median } from './context';
+import { type Motion, motionRows } from './motion';
+import { pressAt } from './wholeFrame';
 
 const PATH = 'video_poker/';
 const LOADS = 5;
@@ -25,11 +27,45 @@ async function waitForTable(page: Page, ready: (table: TableSnapshot) => boolean
 const idle = (state: string) => (table: TableSnapshot) =>
   table.state === state && table.canDeal && table.flipping === 0;
 
+/** Opens the page and waits until its table takes a deal. */
+export async function openPokerTable(page: Page, baseURL: string): Promise<TableSnapshot> {
+  await page.goto(baseURL + PATH);
+  return waitForTable(page, idle('deal'));
+}
+
+/** Deals a hand and waits until its holds can be set. */
+export async function dealPokerHand(page: Page): Promise<TableSnapshot> {
+  const table = await waitForTable(page, idle('deal'));
+  await press(page, table.bounds.deal);
+  return waitForTable(page, idle('change'));
+}
+
+/** Five cards flipping at a deal; the page is not asked anything while they flip. */
+const deal = (baseURL: string): Motion => ({
+  suite: 'video poker',
+  name: 'deal',
+  fps: 55,
+  prepare: async (page) => {
+    await openPokerTable(page, baseURL);
+  },
+  async move(page, span) {
+    for (let hand = 0; hand < DEALS; hand++) {
+      const table = await waitForTable(page, idle('deal'));
+      await span(async () => {
+        await press(page, table.bounds.deal);
+        await page.waitForTimeout(FLIP_MS + 100);
+      });
+      await press(page, (await waitForTable(page, idle('change'))).bounds.deal);
+    }
+  },
+});
+
 async function press(page: Page, box: Box) {
   const canvas = await page.locator('canvas').first().boundingBox();
   if (!canvas) throw new Error('no canvas');
   const scale = canvas.width / 1080;
-  await page.mouse.click(
+  await pressAt(
+    page,
     canvas.x + (box.x + box.width / 2) * scale,
     canvas.y + (box.y + box.height / 2) * scale,
   );
@@ -37,7 +73,8 @@ async function press(page: Page, box: Box) {
 
 /**
  * Bytes and time until the game state takes a deal press (cold cache), and the frame work time
- * while five cards flip, against the 16.7 ms of a 60 Hz frame.
+ * the page itself times while five cards flip, against the 16.7 ms of a 60 Hz frame; then the
+ * whole drawn frame of a deal.
  */
 export const videoPoker: BenchSuite = {
   name: 'video poker',
@@ -103,6 +140,7 @@ export const videoPoker: BenchSuite = {
         unit: '',
         target: '< 0.5',
       },
+      ...(await motionRows(ctx, deal(ctx.baseURL))),
     ] satisfies BenchRow[];
   },
 };

@@ -1,0 +1,115 @@
+import type { Browser, BrowserContextOptions, CDPSession, Page } from '@playwright/test';
+import { canvasDrawProbe, canvasDraws } from '../../tests/e2e/canvasDraws';
+
+/**
+ * Chromium flags that leave every canvas to the processor, as on a phone or laptop without a GPU
+ * path: the frame then costs the canvas raster on the main thread as well as the script.
+ */
+export const PROCESSOR_CANVAS_ARGS = [
+  '--disable-gpu',
+  '--disable-gpu-compositing',
+  '--disable-accelerated-2d-canvas',
+];
+
+export const LAPTOP: BrowserContextOptions = { viewport: { width: 1280, height: 720 } };
+export const PHONE: BrowserContextOptions = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2.6,
+  isMobile: true,
+  hasTouch: true,
+};
+
+/** A press at a page point as the page's pointer makes it: a tap on a touch screen, else a click. */
+export async function pressAt(page: Page, x: number, y: number): Promise<void> {
+  if (await page.evaluate(() => navigator.maxTouchPoints > 0)) await page.touchscreen.tap(x, y);
+  else await page.mouse.click(x, y);
+}
+
+/** A fresh page in its own context with the frame probe in place before any page script. */
+export async function probedPage(
+  browser: Browser,
+  options: BrowserContextOptions,
+): Promise<{ page: Page; cdp: CDPSession; close(): Promise<void> }> {
+  const context = await browser.newContext(options);
+  await context.addInitScript(canvasDrawProbe);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  return { page, cdp, close: () => context.close() };
+}
+
+/** Slows the page's processor `rate` times (1 is full speed). */
+export async function throttle(cdp: CDPSession, rate: number): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** What the page's main thread did over a span of wall time. */
+export interface Span {
+  wallMs: number;
+  /** Every task of the main thread: script, style, layout, paint and the canvas raster. */
+  busyMs: number;
+  scriptMs: number;
+  /** Page times of the frames that drew, and the draw calls made, within the span. */
+  drawn: number[];
+  calls: number;
+}
+
+async function metrics(cdp: CDPSession): Promise<{ busy: number; script: number }> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const value = (name: string) => metrics.find((m) => m.name === name)?.value ?? Number.NaN;
+  return { busy: value('TaskDuration') * 1000, script: value('ScriptDuration') * 1000 };
+}
+
+/** Measures the page's main thread and its redraws while `act` runs. */
+export async function measureSpan(
+  page: Page,
+  cdp: CDPSession,
+  act: () => Promise<void>,
+): Promise<Span> {
+  const before = await canvasDraws(page);
+  const m0 = await metrics(cdp);
+  await act();
+  const m1 = await metrics(cdp);
+  const after = await canvasDraws(page, before.frames);
+  return {
+    wallMs: after.now - before.now,
+    busyMs: m1.busy - m0.busy,
+    scriptMs: m1.script - m0.script,
+    drawn: after.drawn,
+    calls: after.calls - before.calls,
+  };
+}
+
+/** Frames a second between the first and the last frame drawn in the spans, pooled. */
+export function framesPerSecond(spans: Span[]): number {
+  let frames = 0;
+  let ms = 0;
+  for (const span of spans) {
+    if (span.drawn.length < 2) continue;
+    frames += span.drawn.length - 1;
+    ms += span.drawn[span.drawn.length - 1] - span.drawn[0];
+  }
+  return ms > 0 ? (frames * 1000) / ms : 0;
+}
+
+/** Main-thread time, all of it or the script alone, per frame drawn in the spans. */
+export function msPerFrame(spans: Span[], part: 'busyMs' | 'scriptMs'): number {
+  const frames = spans.reduce((sum, span) => sum + span.drawn.length, 0);
+  const ms = spans.reduce((sum, span) => sum + span[part], 0);
+  return frames > 0 ? ms / frames : Number.NaN;
+}
+
+/** The canvas line of the browser's own graphics report, to show which canvas was measured. */
+export async function canvasStatus(browser: Browser): Promise<string> {
+  const page = await browser.newPage();
+  try {
+    await page.goto('chrome://gpu');
+    await page.waitForTimeout(500);
+    const text = await page.evaluate(
+      () => document.querySelector('info-view')?.shadowRoot?.textContent ?? '',
+    );
+    return /Canvas:\s*([^*\n]+)/.exec(text)?.[1].trim() ?? 'unknown';
+  } finally {
+    await page.close();
+  }
+}
