@@ -2,6 +2,7 @@ import { Game, type GameObjects, type Types } from 'phaser';
 import type { RandomSource } from './rules/random';
 import type { SoundManager } from './services/SoundManager';
 import type { StorageManager } from './services/StorageManager';
+import { RenderOnDemand } from './view/RenderOnDemand';
 
 /** The display groups, drawn in this order. */
 export interface TableGroups {
@@ -16,6 +17,8 @@ export class PokerGame extends Game {
   declare audio: SoundManager;
   declare credits: number;
   declare groups: TableGroups;
+  /** Draws only while something changes. */
+  readonly rendering: RenderOnDemand;
 
   constructor(
     config: Types.Core.GameConfig,
@@ -23,5 +26,6 @@ export class PokerGame extends Game {
     readonly random: RandomSource,
   ) {
     super(config);
+    this.rendering = new RenderOnDemand(this);
   }
 }

@@ -1,6 +1,11 @@
 import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { PAY_TABLE } from '../../src/video_poker/rules/PayTable';
+import { BET_PANEL } from '../../src/video_poker/view/Layout';
+import { canvasDrawProbe, canvasDraws } from './canvasDraws';
 import { expect, test } from './fixtures';
 import {
+  type Box,
   dealAndWait,
   drawAndWait,
   findSeed,
@@ -27,7 +32,7 @@ function highPair(dealt: string[]): number[] {
   return [];
 }
 
-const stored = (page: import('@playwright/test').Page) =>
+const stored = (page: Page) =>
   page.evaluate(() => ({
     credits: localStorage.getItem('poker_credits'),
     volumeSound: localStorage.getItem('poker_volumeSound'),
@@ -178,6 +183,105 @@ test.describe('video poker', () => {
       hands.push(t.cards);
     }
     expect(new Set(hands.map((hand) => hand.join(' '))).size).toBe(3);
+  });
+
+  test.describe('at rest', () => {
+    /** The last frames of a change end well within this. */
+    const SETTLE_MS = 300;
+    const REST_MS = 2000;
+
+    /** Frames that drew anything over two seconds without input. */
+    async function framesAtRest(page: Page): Promise<number> {
+      await page.waitForTimeout(SETTLE_MS);
+      const before = await canvasDraws(page);
+      await page.waitForTimeout(REST_MS);
+      return (await canvasDraws(page)).frames - before.frames;
+    }
+
+    /**
+     * A digest of what the page has drawn in a box of game pixels, read back from its canvas (a
+     * screenshot would wait for the page font).
+     */
+    function pixels(page: Page, box: Box): Promise<number> {
+      return page.evaluate(({ x, y, width, height }) => {
+        const canvas = document.querySelector('canvas');
+        const data = canvas?.getContext('2d')?.getImageData(x, y, width, height).data ?? [];
+        let hash = 2166136261;
+        for (const byte of data) hash = Math.imul(hash ^ byte, 16777619);
+        return hash;
+      }, box);
+    }
+
+    /** A press at rest: the page draws the change it makes, then stops drawing again. */
+    async function pressShows(page: Page, at: Box, shows: Box = at): Promise<void> {
+      const before = await pixels(page, shows);
+      const drawn = (await canvasDraws(page)).frames;
+      await press(page, at);
+      await expect.poll(async () => (await canvasDraws(page)).frames).toBeGreaterThan(drawn);
+      await expect.poll(async () => (await pixels(page, shows)) === before).toBe(false);
+      expect(await framesAtRest(page)).toBe(0);
+    }
+
+    test('the table draws nothing while nothing moves, and draws each change at once', async ({
+      page,
+    }) => {
+      await page.addInitScript(canvasDrawProbe);
+      let t = await openTable(page, { seed: 7 });
+      expect(await framesAtRest(page)).toBe(0);
+
+      const betText = { ...BET_PANEL, width: 60, height: 50 };
+      await pressShows(page, t.bounds.betPlus, betText);
+      expect((await table(page)).betText).toBe('2');
+
+      t = await dealAndWait(page);
+      expect(await framesAtRest(page)).toBe(0);
+      await pressShows(page, t.bounds.holds[1]);
+      expect((await table(page)).held).toEqual([false, true, false, false, false]);
+
+      await press(page, t.bounds.deal);
+      t = await waitForTable(page, (x) => x.state === 'deal' && settled(x));
+      expect(await framesAtRest(page)).toBe(0);
+      await pressShows(page, t.bounds.betMinus, betText);
+      expect((await table(page)).betText).toBe('1');
+    });
+
+    test('a page font that arrives while the table rests is drawn when it comes', async ({
+      page,
+    }) => {
+      await page.addInitScript(canvasDrawProbe);
+      // A face unlike the fallback, so that the redraw shows.
+      const face = readFileSync(
+        'node_modules/@fontsource/carlito/files/carlito-latin-700-normal.woff2',
+      );
+      await page.route('**/assets/fonts/roboto-webfont.woff2', async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 9000));
+        await route.fulfill({ body: face, contentType: 'font/woff2' });
+      });
+      await page.goto(PAGE, { waitUntil: 'commit' });
+      await waitForTable(page, () => true);
+      await page.waitForTimeout(SETTLE_MS);
+      expect((await snapshot(page)).fontReady).toBe(false);
+      const row = { x: PAY_TABLE[0].x, y: PAY_TABLE[0].y, width: 450, height: 36 };
+      const before = { drawn: (await canvasDraws(page)).frames, row: await pixels(page, row) };
+      await expect
+        .poll(async () => (await snapshot(page)).fontReady, { timeout: 15_000 })
+        .toBe(true);
+      await expect.poll(async () => (await canvasDraws(page)).frames).toBeGreaterThan(before.drawn);
+      await expect.poll(async () => (await pixels(page, row)) === before.row).toBe(false);
+      expect(await framesAtRest(page)).toBe(0);
+    });
+
+    test('a deal from rest runs its flips frame by frame', async ({ page }) => {
+      await page.addInitScript(canvasDrawProbe);
+      const t = await openTable(page, { seed: 7 });
+      expect(await framesAtRest(page)).toBe(0);
+      const before = await canvasDraws(page);
+      await press(page, t.bounds.deal);
+      await waitForTable(page, (x) => x.state === 'change' && settled(x));
+      const { drawn } = await canvasDraws(page, before.frames);
+      // Headless frames come at 60 a second: a 400 ms flip is drawn in well over a dozen.
+      expect(drawn.length).toBeGreaterThan(12);
+    });
   });
 
   test('music waits for the first gesture, then plays', async ({ page }) => {

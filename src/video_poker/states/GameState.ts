@@ -168,6 +168,7 @@ export class GameState extends Scene {
     void fontReady(FONT_FAMILY, LATE_FONT_WAIT_MS).then((arrived) => {
       if (!arrived || !this.sys.isActive()) return;
       for (const text of texts(this.children.list)) text.style.update(true);
+      this.poker.rendering.wake();
     });
   }
 }

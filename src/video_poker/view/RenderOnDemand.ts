@@ -1,0 +1,92 @@
+import { Core, type Game } from 'phaser';
+
+/** The one screen that can rest; the loading screens before it always run. */
+const RESTING_SCENE = 'GameState';
+/**
+ * Frames drawn after the last change before the loop sleeps: buttons made pressable in a frame
+ * join the framework's hit list only at the next one.
+ */
+const QUIET_FRAMES = 2;
+/** What can change the picture or what the framework must see in a frame. */
+const WAKING_EVENTS = [
+  'pointerdown',
+  'pointermove',
+  'pointerup',
+  'pointercancel',
+  'mousedown',
+  'mouseup',
+  'touchstart',
+  'touchend',
+  'touchcancel',
+  'keydown',
+  'resize',
+  'focus',
+  'visibilitychange',
+];
+
+/**
+ * Puts the framework's loop to sleep while nothing on the table moves (no flip running, no sound
+ * waiting to unlock), so the page draws nothing at rest, and wakes it at the next display frame
+ * after any input or a `wake` call. The framework processes input at once, also while its loop
+ * sleeps, so a press still lands; its frame then shows what the press changed.
+ */
+export class RenderOnDemand {
+  private quietFrames = 0;
+  private wakeQueued = false;
+
+  constructor(private readonly game: Game) {
+    game.events.on(Core.Events.POST_RENDER, () => this.afterFrame());
+    const onInput = () => this.onInput();
+    // Capture on the window runs before the framework's own listeners see the event.
+    for (const type of WAKING_EVENTS) {
+      window.addEventListener(type, onInput, { capture: true, passive: true });
+    }
+    // Audio the browser allows late must reach the framework, which starts the waiting music.
+    this.audioContext()?.addEventListener('statechange', () => this.wake());
+  }
+
+  /** Draws again from the next display frame on, until things are still once more. */
+  wake(): void {
+    this.quietFrames = 0;
+    const { loop } = this.game;
+    if (!loop.started || loop.running || this.wakeQueued) return;
+    this.wakeQueued = true;
+    requestAnimationFrame(() => {
+      this.wakeQueued = false;
+      loop.wake();
+    });
+  }
+
+  private onInput(): void {
+    const { loop } = this.game;
+    if (loop.started && !loop.running && !this.wakeQueued) {
+      // A flip the input starts must run from now, not from the last frame before the sleep.
+      for (const scene of this.game.scene.getScenes(true)) scene.tweens.getDelta(true);
+    }
+    this.wake();
+  }
+
+  private afterFrame(): void {
+    if (this.moving()) {
+      this.quietFrames = 0;
+      return;
+    }
+    if (++this.quietFrames >= QUIET_FRAMES) this.game.loop.sleep();
+  }
+
+  private moving(): boolean {
+    const scenes = this.game.scene.getScenes(true);
+    if (scenes.length !== 1 || scenes[0].sys.settings.key !== RESTING_SCENE) return true;
+    if (scenes[0].tweens.getTweens().length > 0) return true;
+    return this.unlockingSound();
+  }
+
+  /** The browser has allowed audio, and the framework takes that in at its next frame. */
+  private unlockingSound(): boolean {
+    return this.game.sound.locked && this.audioContext()?.state === 'running';
+  }
+
+  private audioContext(): AudioContext | undefined {
+    return (this.game.sound as { context?: AudioContext }).context;
+  }
+}
