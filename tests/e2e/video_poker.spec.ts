@@ -271,16 +271,21 @@ test.describe('video poker', () => {
       expect(await framesAtRest(page)).toBe(0);
     });
 
-    test('a deal from rest runs its flips frame by frame', async ({ page }) => {
+    test('a deal pressed soon after the page came to rest runs its whole flip', async ({
+      page,
+    }) => {
       await page.addInitScript(canvasDrawProbe);
       const t = await openTable(page, { seed: 7 });
-      expect(await framesAtRest(page)).toBe(0);
+      await press(page, t.bounds.betPlus);
+      // Asleep again for a moment, shorter than the framework forgives as a stall.
+      await page.waitForTimeout(300);
       const before = await canvasDraws(page);
       await press(page, t.bounds.deal);
       await waitForTable(page, (x) => x.state === 'change' && settled(x));
       const { drawn } = await canvasDraws(page, before.frames);
-      // Headless frames come at 60 a second: a 400 ms flip is drawn in well over a dozen.
+      // Frames come at 60 a second: a 400 ms flip is drawn in well over a dozen.
       expect(drawn.length).toBeGreaterThan(12);
+      expect(drawn[drawn.length - 1] - drawn[0]).toBeGreaterThan(350);
     });
   });
 

@@ -36,10 +36,9 @@ export class RenderOnDemand {
 
   constructor(private readonly game: Game) {
     game.events.on(Core.Events.POST_RENDER, () => this.afterFrame());
-    const onInput = () => this.onInput();
-    // Capture on the window runs before the framework's own listeners see the event.
+    const wake = () => this.wake();
     for (const type of WAKING_EVENTS) {
-      window.addEventListener(type, onInput, { capture: true, passive: true });
+      window.addEventListener(type, wake, { capture: true, passive: true });
     }
     // Audio the browser allows late must reach the framework, which starts the waiting music.
     this.audioContext()?.addEventListener('statechange', () => this.wake());
@@ -55,15 +54,6 @@ export class RenderOnDemand {
       this.wakeQueued = false;
       loop.wake();
     });
-  }
-
-  private onInput(): void {
-    const { loop } = this.game;
-    if (loop.started && !loop.running && !this.wakeQueued) {
-      // A flip the input starts must run from now, not from the last frame before the sleep.
-      for (const scene of this.game.scene.getScenes(true)) scene.tweens.getDelta(true);
-    }
-    this.wake();
   }
 
   private afterFrame(): void {
