@@ -7,7 +7,7 @@ import { PlayerHand } from '../rules/PlayerHand';
 import { type EffectKey, type Phase, PokerMachine, type TableView } from '../rules/PokerMachine';
 import { CardSprite } from '../view/CardSprite';
 import { CombinationPanels } from '../view/CombinationPanels';
-import { showFrame } from '../view/frames';
+import { showFrame, showOpaqueFrame } from '../view/frames';
 import { GameGui } from '../view/GameGui';
 import { HoldButton } from '../view/HoldButton';
 import { CARD_Y, cardX, DEAL_BUTTON, HOLD_Y } from '../view/Layout';
@@ -67,7 +67,7 @@ export class GameState extends Scene {
       gui: this.add.layer(),
     };
     const table = this.make.image({ x: 0, y: 0, key: '__MISSING' }, false).setOrigin(0, 0);
-    showFrame(table, 'table');
+    showOpaqueFrame(table, 'table');
     this.poker.groups.bg.add(table);
   }
 

@@ -25,3 +25,29 @@ export function showFrame(sprite: GameObjects.Sprite | GameObjects.Image, frame:
   if (sprite.texture.key === key && (name === undefined || sprite.frame.name === name)) return;
   sprite.setTexture(key, name);
 }
+
+/**
+ * Shows an atlas frame that covers everything under it from a copy without an alpha channel, so
+ * that a canvas drawn by the processor copies its pixels each frame instead of blending them. The
+ * copy lies on black, as the game does, so it looks the same; a missing, trimmed or turned frame
+ * shows as `showFrame` shows it.
+ */
+export function showOpaqueFrame(image: GameObjects.Image, frame: string): void {
+  showFrame(image, frame);
+  const shown = image.frame;
+  if (image.texture.key !== ATLAS || shown.trimmed || shown.rotated) return;
+  const key = `${frame}.opaque`;
+  const textures = image.scene.textures;
+  if (!textures.exists(key)) {
+    const canvas = document.createElement('canvas');
+    canvas.width = shown.cutWidth;
+    canvas.height = shown.cutHeight;
+    const context = canvas.getContext('2d', { alpha: false });
+    if (!context) return;
+    const { cutX, cutY, cutWidth, cutHeight } = shown;
+    const source = shown.source.image as CanvasImageSource;
+    context.drawImage(source, cutX, cutY, cutWidth, cutHeight, 0, 0, cutWidth, cutHeight);
+    textures.addCanvas(key, canvas);
+  }
+  image.setTexture(key);
+}
