@@ -1,7 +1,6 @@
 import type { GameView } from '../../tests/e2e/patience.helpers';
 import type { BenchSuite } from './context';
-import { motionRows } from './motion';
-import { type DragTable, dragMotion, dragStepTimes, redrawRows } from './patienceDrag';
+import { type DragTable, dragSuite } from './patienceDrag';
 
 /** A Freecell deal, with the last card of the first column to drag. */
 export const freecellTable: DragTable = {
@@ -17,21 +16,8 @@ export const freecellTable: DragTable = {
   },
 };
 
-/**
- * The stage's redraw work on the Freecell table while a card is dragged over all 52 cards, as a
- * share of the 33.3 ms tick at 30 ticks a second, as the page times each tick's stage step
- * itself; then the same drag timed whole.
- */
-export const patience: BenchSuite = {
-  name: 'patience',
-  async run(ctx) {
-    const samples = await dragStepTimes(ctx, freecellTable);
-    return [
-      ...redrawRows('patience', samples, {
-        median: 'median stage redraw while dragging over 52 cards',
-        share: 'stage redraw during a drag / 33.3 ms tick',
-      }),
-      ...(await motionRows(ctx, dragMotion(ctx.baseURL, 'patience', freecellTable))),
-    ];
-  },
-};
+/** A card dragged over all 52 cards of a Freecell table. */
+export const patience: BenchSuite = dragSuite('patience', freecellTable, {
+  median: 'median stage redraw while dragging over 52 cards',
+  share: 'stage redraw during a drag / 33.3 ms tick',
+});

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { PatienceSnapshot, Pos } from '../../tests/e2e/patience.helpers';
-import { type BenchContext, type BenchRow, median } from './context';
-import type { Motion } from './motion';
+import { type BenchContext, type BenchRow, type BenchSuite, median } from './context';
+import { type Motion, motionRows } from './motion';
 import { pressAt } from './wholeFrame';
 
 const RUNS = 3;
@@ -91,7 +91,7 @@ function checkDragging(s: PatienceSnapshot, table: DragTable, lifts: number) {
  * The stage's step times, each tick the page timed itself, while the pointer holds the lifted
  * cards and circles over the table for a few seconds; on fresh pages, a few runs over.
  */
-export async function dragStepTimes(ctx: BenchContext, table: DragTable): Promise<number[]> {
+async function dragStepTimes(ctx: BenchContext, table: DragTable): Promise<number[]> {
   const samples: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     const context = await ctx.browser.newContext({ viewport: { width: 1280, height: 720 } });
@@ -111,8 +111,30 @@ export async function dragStepTimes(ctx: BenchContext, table: DragTable): Promis
   return samples;
 }
 
+/**
+ * A patience page's drag suite: the stage's redraw work during the drag as the page times each
+ * tick's stage step itself, as a share of the 33.3 ms tick at 30 ticks a second; then the same
+ * drag timed whole.
+ */
+export function dragSuite(
+  name: string,
+  table: DragTable,
+  measure: { median: string; share: string },
+): BenchSuite {
+  return {
+    name,
+    async run(ctx) {
+      const samples = await dragStepTimes(ctx, table);
+      return [
+        ...redrawRows(name, samples, measure),
+        ...(await motionRows(ctx, dragMotion(ctx.baseURL, name, table))),
+      ];
+    },
+  };
+}
+
 /** The same drag, timed as the player sees it. */
-export function dragMotion(baseURL: string, suite: string, table: DragTable): Motion {
+function dragMotion(baseURL: string, suite: string, table: DragTable): Motion {
   let drag = { from: { x: 0, y: 0 }, lifts: 0 };
   return {
     suite,
@@ -130,7 +152,7 @@ export function dragMotion(baseURL: string, suite: string, table: DragTable): Mo
 }
 
 /** The median step time and its share of the 33.3 ms tick at 30 ticks a second. */
-export function redrawRows(
+function redrawRows(
   suite: string,
   samples: number[],
   measure: { median: string; share: string },

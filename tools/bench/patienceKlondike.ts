@@ -1,7 +1,6 @@
 import type { FaceCard, PatienceSnapshot } from '../../tests/e2e/patience.helpers';
 import type { BenchSuite } from './context';
-import { motionRows } from './motion';
-import { type DragTable, dragMotion, dragStepTimes, redrawRows } from './patienceDrag';
+import { type DragTable, dragSuite } from './patienceDrag';
 
 interface KlondikeView {
   dealing: boolean;
@@ -32,20 +31,8 @@ export const klondikeTable: DragTable = {
   },
 };
 
-/**
- * The stage's redraw work on the Klondike table while a card is dragged, as a share of the 33.3 ms
- * tick at 30 ticks a second; then the same drag timed whole.
- */
-export const patienceKlondike: BenchSuite = {
-  name: 'patience-klondike',
-  async run(ctx) {
-    const samples = await dragStepTimes(ctx, klondikeTable);
-    return [
-      ...redrawRows('patience-klondike', samples, {
-        median: 'median stage redraw while dragging a card',
-        share: 'stage redraw during a drag / 33.3 ms tick',
-      }),
-      ...(await motionRows(ctx, dragMotion(ctx.baseURL, 'patience-klondike', klondikeTable))),
-    ];
-  },
-};
+/** A card dragged over a Klondike table. */
+export const patienceKlondike: BenchSuite = dragSuite('patience-klondike', klondikeTable, {
+  median: 'median stage redraw while dragging a card',
+  share: 'stage redraw during a drag / 33.3 ms tick',
+});

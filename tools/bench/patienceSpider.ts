@@ -5,8 +5,7 @@ import {
 } from '../../src/patience/spider/testing/deal';
 import type { PatienceSnapshot } from '../../tests/e2e/patience.helpers';
 import type { BenchSuite } from './context';
-import { motionRows } from './motion';
-import { type DragTable, dragMotion, dragStepTimes, redrawRows } from './patienceDrag';
+import { type DragTable, dragSuite } from './patienceDrag';
 
 interface SpiderView {
   dealing: boolean;
@@ -46,20 +45,8 @@ export const spiderTable: DragTable = {
   },
 };
 
-/**
- * The stage's redraw work on a Spider table of 104 cards while a run of six cards is dragged
- * over the columns, as a share of the 33.3 ms tick at 30 a second; then the same drag timed whole.
- */
-export const patienceSpider: BenchSuite = {
-  name: 'patience-spider',
-  async run(ctx) {
-    const samples = await dragStepTimes(ctx, spiderTable);
-    return [
-      ...redrawRows('patience-spider', samples, {
-        median: 'median stage redraw while dragging a run over 104 cards',
-        share: 'stage redraw during a run drag / 33.3 ms tick',
-      }),
-      ...(await motionRows(ctx, dragMotion(ctx.baseURL, 'patience-spider', spiderTable))),
-    ];
-  },
-};
+/** A run of six cards dragged over a Spider table of 104 cards. */
+export const patienceSpider: BenchSuite = dragSuite('patience-spider', spiderTable, {
+  median: 'median stage redraw while dragging a run over 104 cards',
+  share: 'stage redraw during a run drag / 33.3 ms tick',
+});
