@@ -176,6 +176,57 @@ describe('Main frame step', () => {
     expect(layers()).toEqual(['bg', 'atlas', 'bg']);
   });
 
+  it.each<[string, (main: Main) => void]>([
+    [
+      'the layout host',
+      (main) => {
+        vi.spyOn(main.desk as NonNullable<Main['desk']>, 'update').mockImplementation(() => {
+          throw new Error('Action: a bad layout script');
+        });
+      },
+    ],
+    [
+      'a wait of the game',
+      () => {
+        Game.tweens.tween({ x: 0 }, 10, { x: 1 }).onUpdate(() => {
+          throw new Error('Action: a bad layout script');
+        });
+      },
+    ],
+  ])(
+    '%s failing at every step leaves the table and the drawing of the step alone, told once',
+    (_, fail) => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+      const { main, stage, advance, layers } = boot();
+      // Frames as the page runs them: the stage steps, and the root object is one of its listeners.
+      const step = () => {
+        advance(16);
+        stage.step();
+      };
+      const table = main.game as NonNullable<Main['game']>;
+      main.isInGame = true;
+      const tableSteps = vi.spyOn(table, 'update').mockImplementation(() => {});
+      vi.spyOn(table, 'render').mockImplementation(() => {});
+      const bg = new DisplayObjectBatch(main.bgBatch, main.bgBatch.imName);
+      const card = new DisplayObjectBatch(main.batch, 'cards/ace_of_hearts_0');
+      let draw = card;
+      main.objectsToUpdate.push({ update: () => draw.render() });
+      fail(main);
+      try {
+        step();
+        expect(layers()).toEqual(['atlas']);
+        draw = bg;
+        step();
+        expect(layers()).toEqual(['bg']);
+      } finally {
+        Game.tweens.stopAll();
+      }
+      expect(tableSteps).toHaveBeenCalledTimes(2);
+      expect(error).toHaveBeenCalledTimes(1);
+      expect(String(error.mock.calls[0])).toContain('a bad layout script');
+    },
+  );
+
   it('does nothing but read the pointer when less than 1 ms has passed', () => {
     const { main, step } = boot();
     const update = vi.fn();

@@ -3,6 +3,7 @@ import type { DisplayObjectContainer } from '../../platform/display/DisplayObjec
 import { type Event, EventType } from '../../platform/display/Event';
 import { Sprite } from '../../platform/display/Sprite';
 import type { KeyboardEvent } from '../../platform/input/KeyboardEvent';
+import { FrameFaults } from '../../platform/stage/FrameFaults';
 import type { Stage } from '../../platform/stage/Stage';
 import { Card } from '../ginrummy/Card';
 import { CardGame } from '../ginrummy/CardGame';
@@ -127,6 +128,8 @@ export class Main extends Sprite implements BatchHost {
   private stepCount = 0;
   private pressStep = -1;
   private releaseDeferred = false;
+  private readonly faults = new FrameFaults();
+  private readonly onGameTweenFault = (error: unknown) => this.faults.report('a game tween', error);
   private readonly onEnterFrame = (event: Event) => this.update(event);
   private readonly onResize = (event: Event) => this.resize(event);
   private readonly onAdded = (event: Event) => this.added(event);
@@ -468,7 +471,7 @@ export class Main extends Sprite implements BatchHost {
     // step moves none of them.
     if (!this.paused && event !== null) {
       Game.clock.advance(dt);
-      Game.tweens.update();
+      Game.tweens.update(undefined, this.onGameTweenFault);
     }
     const clips = this.movieClips;
     const clipCount = clips.length;
@@ -479,16 +482,27 @@ export class Main extends Sprite implements BatchHost {
     if (this.isFpsEnabled && this.fps) this.fps.update(dt);
     if (!this.paused || event === null) {
       this.isForcedStep = event === null;
+      // A part that fails (a bad layout script, say) is told once and skipped: the other parts
+      // still run and the step's drawing still reaches the canvas.
       try {
         this.desk?.update(dt);
-        this.updateWorld(dt);
-        if (this.isInGame && this.game) {
-          this.game.update(dt);
-          this.game.render();
-        }
-      } finally {
-        this.isForcedStep = false;
+      } catch (error) {
+        this.faults.report('the layout host', error);
       }
+      this.updateWorld(dt);
+      if (this.isInGame && this.game) {
+        try {
+          this.game.update(dt);
+        } catch (error) {
+          this.faults.report('the table', error);
+        }
+        try {
+          this.game.render();
+        } catch (error) {
+          this.faults.report("the table's drawing", error);
+        }
+      }
+      this.isForcedStep = false;
       if (this.lastBatch && this.canvas) {
         this.lastBatch.render(this.canvas, !this.clearedCanvas);
         this.canvas.trimTileMaps();

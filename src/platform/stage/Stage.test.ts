@@ -61,6 +61,42 @@ describe('frame step', () => {
     stage.step();
     expect(seen).toEqual([10]);
   });
+
+  it('goes on past a tween that throws at every step: the other tweens, the listeners and the drawing, told once', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const clock = new VirtualClock();
+    const tweens = new TweenEngine(clock);
+    const stage = new Stage({ pixelRatio: () => 1, tweens });
+    stage.attachSurface(new NodeSurface());
+    stage.setWindowSize(100, 100);
+    const drawn = vi.spyOn(stage, 'render');
+    // A button's squash whose every step runs a bad layout script, and a slide after it.
+    const squash = { scaleX: 1 };
+    tweens.tween(squash, 1, { scaleX: 2 }).onUpdate(() => {
+      throw new Error('Action: a bad layout script');
+    });
+    const slide = { x: 0 };
+    tweens.tween(slide, 1, { x: 100 });
+    const seen: number[] = [];
+    const listener = () => seen.push(slide.x);
+    stage.addEventListener(EventType.ENTER_FRAME, listener);
+    try {
+      for (let frame = 0; frame < 2; frame++) {
+        clock.advance(250);
+        stage.step();
+      }
+    } finally {
+      stage.removeEventListener(EventType.ENTER_FRAME, listener);
+    }
+    // The slide moved on in both frames, and the listener saw it each time.
+    expect(seen).toHaveLength(2);
+    expect(seen[0]).toBeGreaterThan(0);
+    expect(seen[1]).toBeGreaterThan(seen[0]);
+    expect(drawn).toHaveBeenCalledTimes(2);
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(String(error.mock.calls[0])).toContain('a bad layout script');
+    error.mockRestore();
+  });
 });
 
 describe('a frame listener that throws', () => {

@@ -1,7 +1,6 @@
 import { changeVersion } from '../display/changes';
 import { DisplayObjectContainer } from '../display/DisplayObjectContainer';
 import { Event, EventType } from '../display/Event';
-import type { Listener } from '../display/EventDispatcher';
 import { frameListeners } from '../display/frameListeners';
 import { Matrix } from '../geom/Matrix';
 import { Point } from '../geom/Point';
@@ -11,6 +10,7 @@ import { CanvasRenderer } from '../render/CanvasRenderer';
 import type { Context2D } from '../render/canvas';
 import { type Color, cssColor } from '../shape/color';
 import type { TweenEngine } from '../tween/TweenEngine';
+import { FrameFaults } from './FrameFaults';
 
 /** Where a stage draws: a canvas whose CSS size and backing size the stage sets. */
 export interface RenderSurface {
@@ -68,14 +68,12 @@ export class Stage extends DisplayObjectContainer implements PointerStage {
   private _hidden = false;
   private drawnVersion = -1;
   private readonly frameEvent = new Event(EventType.ENTER_FRAME);
-  private readonly reportedFrameFaults = new WeakSet<Listener>();
-  // One faulty listener (a bad layout script, say) must not freeze the picture: the others and the
-  // drawing go on, and the fault is told once, not at every frame.
-  private readonly onFrameFault = (error: unknown, listener: Listener) => {
-    if (this.reportedFrameFaults.has(listener)) return;
-    this.reportedFrameFaults.add(listener);
-    console.error('enterFrame: a listener failed; the frame goes on without it', error);
-  };
+  // One faulty listener or tween (a bad layout script, say) must not freeze the picture: the
+  // others and the drawing go on.
+  private readonly faults = new FrameFaults();
+  private readonly onListenerFault = (error: unknown) =>
+    this.faults.report('an enterFrame listener', error);
+  private readonly onTweenFault = (error: unknown) => this.faults.report('a tween', error);
 
   constructor(options: StageOptions = {}) {
     super();
@@ -211,18 +209,18 @@ export class Stage extends DisplayObjectContainer implements PointerStage {
 
   /**
    * One frame: steps the tweens, sends "enterFrame" to every listener (on the stage or not, in the
-   * order they started listening), then redraws when anything changed. A listener that throws is
-   * reported once to the console and skipped for that frame.
+   * order they started listening), then redraws when anything changed. A tween or listener that
+   * throws is told once to the console and skipped for that frame.
    */
   step(): void {
-    this.tweens?.update();
+    this.tweens?.update(undefined, this.onTweenFault);
     const listeners = frameListeners.current;
     const event = this.frameEvent;
     for (let i = 0; i < listeners.length; i++) {
       event.target = listeners[i];
       event.stopped = false;
       event.stoppedNow = false;
-      listeners[i].deliver(event, this.onFrameFault);
+      listeners[i].deliver(event, this.onListenerFault);
     }
     this.render();
   }

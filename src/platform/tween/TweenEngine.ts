@@ -109,8 +109,12 @@ export class TweenEngine implements RunnerHost {
     return n;
   }
 
-  /** Steps everything to `now`. Runners started during this call first move at the next one. */
-  update(now = this.clock.now()): void {
+  /**
+   * Steps everything to `now`. Runners started during this call first move at the next one. With
+   * `onFault`, a runner whose step throws (its callback, say) is handed to it and the others still
+   * step; without, the error ends the update.
+   */
+  update(now = this.clock.now(), onFault?: (error: unknown) => void): void {
     if (this.updating) return;
     this.updating = true;
     try {
@@ -120,7 +124,15 @@ export class TweenEngine implements RunnerHost {
         if (!runner.active) continue;
         const dt = Math.max(0, now - runner.lastTime);
         runner.lastTime = now;
-        if (!runner.paused) runner.advance(dt);
+        if (runner.paused) continue;
+        if (!onFault) runner.advance(dt);
+        else {
+          try {
+            runner.advance(dt);
+          } catch (error) {
+            onFault(error);
+          }
+        }
       }
     } finally {
       this.updating = false;
