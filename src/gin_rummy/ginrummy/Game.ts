@@ -460,7 +460,6 @@ export class Game {
     return Math.max(0, Math.min(600, 0.65 * width, width - 2 * this.handEndReach()));
   }
 
-  /** How far the outline of a card at either end of the arc reaches sideways from its centre. */
   /**
    * How far left of the pile slot a pile card can reach: a discard settles at whatever turn its
    * flight leaves it, so any turn, and the pile steps a unit up and left per five cards.
@@ -471,6 +470,7 @@ export class Game {
     return Math.floor((MOST_ON_PILE - 1) / 5) + Math.hypot(width / 2 - r, height / 2 - r) + r;
   }
 
+  /** How far the outline of a card at either end of the arc reaches sideways from its centre. */
   private handEndReach(): number {
     const card = this.testCard;
     const tilt = this.cardsMaxAngle * this.toRadCoef;
