@@ -80,8 +80,9 @@ const atlas = () =>
 const CLASSES = {
   ...MODE_CLASSES,
   robot: robotSymbol(),
-  // A robot drawn without any damage animation.
+  // A robot drawn without any damage animation, and one without any attack animation.
   unhurt: robotSymbol(RANGES.filter(([name]) => !name.startsWith('dammage'))),
+  unarmed: robotSymbol(RANGES.filter(([name]) => !name.startsWith('attack'))),
 };
 
 const weapon = (key: string, attack: number, extra: Partial<WeaponRecord> = {}): WeaponRecord => ({
@@ -195,16 +196,31 @@ describe('robot fights', () => {
     },
   );
 
-  it('ends a round on life alone against a robot with no damage animation, warning once', () => {
+  it.each([
+    [
+      'ends a round on life alone against a robot with no damage animation',
+      'unhurt',
+      KEY.a,
+      'P1WinInform',
+      'dammage1',
+    ],
+    [
+      'lands the blow of a robot with no attack animation at once',
+      'unarmed',
+      KEY.j,
+      'P2WinInform',
+      'attack1',
+    ],
+  ])('%s, warning once', (_, robotB, code, winner, label) => {
     const warn = vi.mocked(console.warn);
-    const h = fight({ numRounds: 3, robotB: 'unhurt' });
+    const h = fight({ numRounds: 3, robotB });
     for (let round = 0; round < 2; round++) {
-      strike(h, KEY.a);
-      expect(h.clip('P1WinInform').visible).toBe(true);
+      strike(h, code);
+      expect(h.clip(winner).visible).toBe(true);
       h.run(3600);
     }
     expect(h.clip('action0').visible).toBe(true);
-    const missing = warn.mock.calls.filter((call) => String(call[0]).includes('dammage1'));
+    const missing = warn.mock.calls.filter((call) => String(call[0]).includes(label));
     expect(missing).toHaveLength(1);
   });
 

@@ -160,9 +160,7 @@ export class Robot {
     this.curWeapon = weapon;
     this.isActing = weapon.blockActing === true;
     const clip = this.robot;
-    if (!clip.playLabel(`attack${i}`, () => this.onAct1End())) {
-      console.warn(`robot "${clip.name}" has no label "attack${i}"`);
-    }
+    const animated = clip.playLabel(`attack${i}`, () => this.onAct1End());
     if (!weapon.reloadAfterAnim) this.reloadTime = this.initReloadTime = 1000 * weapon.reload;
     this.curDeffence = weapon.deffence ?? 0;
     if (this.curDeffence !== 0) this.isShielded = true;
@@ -172,6 +170,12 @@ export class Robot {
       levels.swapChildren(clip, enemyClip);
     }
     for (const record of weapon.sound ?? []) this.desk.playSoundData(record);
+    if (!animated) {
+      this.warnOnce(`robot "${clip.name}" has no label "attack${i}": its blow lands at once`);
+      // With no animation to wait for, the attack would hold the robot, and a blocking one both
+      // robots, for good.
+      this.onAct1End();
+    }
   }
 
   /** The blow lands, and the attack returns when it has a way back. */
