@@ -260,6 +260,23 @@ describe('Freecell stuck board', () => {
       restarts: true,
     });
   });
+
+  it.each([
+    ['fully in', 3100],
+    ['still fading in', 1000],
+  ])('keeps the no-moves hint %s when a run too long to lift is pressed', (_name, shown) => {
+    for (let i = 0; i < 4; i++) move(last(i), FREE_CELL_POS[i]);
+    fx.run(shown);
+    // The jack of hearts heads a run of two, over the limit of one.
+    move(columnPos(4, 4), { x: 600, y: 500 }, true);
+    fx.run(6100);
+    expect(view().panel?.hint).toMatchObject({
+      text: 'NO MORE MOVES AVAILABLES. RESTART THE GAME.',
+      alpha: 1,
+      restarts: true,
+    });
+    expect(view().moves).toBe(4);
+  });
 });
 
 describe('Freecell score', () => {

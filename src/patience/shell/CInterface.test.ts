@@ -99,7 +99,7 @@ describe('Freecell hints', () => {
     expect(ui.describe().hint.alpha).toBeCloseTo(2 / 3, 1);
   });
 
-  it('lets presses through while faded out, even as a restart button', () => {
+  it('lets presses through while faded out, or fading in before it restarts', () => {
     const beneath = new Shape();
     beneath.graphics.beginFill(0).drawRect(400, 500, 340, 140);
     let pressed = 0;
@@ -111,14 +111,14 @@ describe('Freecell hints', () => {
     ui.showHint('drag', 2);
     fx.run(1000);
     fx.click(at);
-    expect(pressed).toBe(2);
-    ui.showHint('move', 1);
-    fx.run(3000);
-    ui.showHint('drag', 2);
-    fx.run(6000);
-    expect(ui.describe().hint).toMatchObject({ alpha: 0, restarts: true });
+    fx.run(5000);
     fx.click(at);
     expect(pressed).toBe(3);
+    ui.showHint('move', 1);
+    fx.run(1000);
+    expect(ui.describe().hint).toMatchObject({ restarts: false });
+    fx.click(at);
+    expect(pressed).toBe(4);
     expect(fx.delegate.calls).toEqual([]);
   });
 

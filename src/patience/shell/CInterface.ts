@@ -155,7 +155,8 @@ export class CInterface extends CTablePanel {
 
   /**
    * Freecell: "move" says no move is left and turns the hint into a restart button; any other
-   * kind says how many cards may move at once. Spider: the stock needs a card in every column.
+   * kind says how many cards may move at once, unless no move is left, which is the more useful
+   * thing to keep saying. Spider: the stock needs a card in every column.
    */
   showHint(kind?: string, n = 0): void {
     const tweens = globals.s_oTweens;
@@ -166,6 +167,7 @@ export class CInterface extends CTablePanel {
         .to({ alpha: 0 }, HINT_FADE_MS);
       return;
     }
+    if (this._bMoveHint && kind !== 'move') return;
     const lang = globals.lang;
     this._bMoveHint = kind === 'move';
     if (kind === 'move') {
