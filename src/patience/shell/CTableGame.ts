@@ -101,7 +101,8 @@ export abstract class CTableGame<P extends CTablePanel> implements CardHost {
 
   /**
    * Mouse moves and releases come from the stage; a mobile browser's from the canvas. A touch or
-   * pointer the browser takes away mid-drag cancels the drag on every browser.
+   * pointer the browser takes away mid-drag, or a page losing focus, cancels the drag on every
+   * browser.
    */
   protected listen(): void {
     const canvas = globals.s_oCanvas;
@@ -139,12 +140,17 @@ export abstract class CTableGame<P extends CTablePanel> implements CardHost {
     // the cards where the pointer was lost. The capture released after every press is no
     // cancel, and comes before a phone's "touchend": only "pointercancel" counts.
     const win = canvas?.ownerDocument.defaultView;
-    if (win) on(win, 'pointercancel', this.cancelCard, true);
+    if (!win) return;
+    on(win, 'pointercancel', this.cancelCard, true);
+    // A page that loses focus mid-drag (another window, a call) hears no release, or one only
+    // once the pointer is back somewhere else: the drag is lost as a cancelled one is.
+    on(win, 'blur', this.cancelCard);
   }
 
   /**
-   * The browser took the touch or pointer away (a call, a gesture, a lost pointer): the held
-   * cards go back where they were lifted, nothing counts, and the press ends as a release would.
+   * The browser took the touch or pointer away (a call, a gesture, a lost pointer or focus): the
+   * held cards go back where they were lifted, nothing counts, and the press ends as a release
+   * would.
    */
   readonly cancelCard = (): void => {
     if (this._aStackCard.length > 0 && !this._bInitGame && !this._bGameOver) this.returnStack();
