@@ -230,17 +230,20 @@ describe('Freecell run limit', () => {
 describe('Freecell stuck board', () => {
   beforeEach(() => start(STUCK));
 
+  /** The no-moves hint in full, pressed to restart. */
+  const NO_MOVES_SHOWN = {
+    text: 'NO MORE MOVES AVAILABLES. RESTART THE GAME.',
+    alpha: 1,
+    restarts: true,
+  };
+
   it('says no move is left only once the last free cell is taken, then restarts on a press', () => {
     for (let i = 0; i < 3; i++) move(last(i), FREE_CELL_POS[i]);
     fx.run(3500);
     expect(view().panel?.hint).toMatchObject({ alpha: 0, restarts: false });
     move(last(3), FREE_CELL_POS[3]);
     fx.run(3100);
-    expect(view().panel?.hint).toMatchObject({
-      text: 'NO MORE MOVES AVAILABLES. RESTART THE GAME.',
-      alpha: 1,
-      restarts: true,
-    });
+    expect(view().panel?.hint).toMatchObject(NO_MOVES_SHOWN);
     expect(view().moves).toBe(4);
     fx.click(view().panel?.hint ?? { x: 0, y: 0 });
     expect(view()).toMatchObject({ deals: 2, moves: 0, dealing: true });
@@ -254,11 +257,7 @@ describe('Freecell stuck board', () => {
     move(last(0), below(1));
     expect(view().columns[1].at(-1)).toMatchObject({ rank: 3, suit: 2 });
     fx.run(3100);
-    expect(view().panel?.hint).toMatchObject({
-      text: 'NO MORE MOVES AVAILABLES. RESTART THE GAME.',
-      alpha: 1,
-      restarts: true,
-    });
+    expect(view().panel?.hint).toMatchObject(NO_MOVES_SHOWN);
   });
 
   it.each([
@@ -270,11 +269,7 @@ describe('Freecell stuck board', () => {
     // The jack of hearts heads a run of two, over the limit of one.
     move(columnPos(4, 4), { x: 600, y: 500 }, true);
     fx.run(6100);
-    expect(view().panel?.hint).toMatchObject({
-      text: 'NO MORE MOVES AVAILABLES. RESTART THE GAME.',
-      alpha: 1,
-      restarts: true,
-    });
+    expect(view().panel?.hint).toMatchObject(NO_MOVES_SHOWN);
     expect(view().moves).toBe(4);
   });
 });
