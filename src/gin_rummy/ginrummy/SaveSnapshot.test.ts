@@ -44,6 +44,23 @@ describe('a stored match read back', () => {
       },
     },
     {
+      moment: 'after the human drew, two cards left in the deck',
+      apply: (s) => {
+        deal(s.gameData.deck, s.gameData.pile, s.gameData.deck.length - 3);
+        deal(s.gameData.deck, s.p1.hand, 1);
+      },
+    },
+    {
+      moment: 'part way through its deal',
+      apply: (s) => {
+        deal(s.p1.hand, s.gameData.deck, 7);
+        deal(s.p2.hand, s.gameData.deck, 8);
+        deal(s.gameData.pile, s.gameData.deck, 1);
+        s.gameData.isDeal = true;
+        s.gameData.nextPlayerToDealTo = 1;
+      },
+    },
+    {
       moment: 'on the result of a knock by the human',
       apply: (s) => {
         s.isFS = true;
@@ -102,6 +119,42 @@ describe('a stored match read back', () => {
     {
       damage: 'the computer on turn in a hand under way',
       apply: (s) => (s.gameData.currentPlayerIndex = 1),
+    },
+    {
+      damage: 'two cards left in the deck for the draw on turn',
+      apply: (s) => deal(s.gameData.deck, s.gameData.pile, s.gameData.deck.length - 2),
+    },
+    {
+      damage: 'a deal two cards ahead for one player',
+      apply: (s) => {
+        deal(s.p1.hand, s.gameData.deck, 8);
+        deal(s.p2.hand, s.gameData.deck, 10);
+        deal(s.gameData.pile, s.gameData.deck, 1);
+        s.gameData.isDeal = true;
+      },
+    },
+    {
+      damage: 'the next card of a deal going to the player ahead',
+      apply: (s) => {
+        deal(s.p1.hand, s.gameData.deck, 9);
+        deal(s.p2.hand, s.gameData.deck, 10);
+        deal(s.gameData.pile, s.gameData.deck, 1);
+        s.gameData.isDeal = true;
+        s.gameData.nextPlayerToDealTo = 0;
+      },
+    },
+    { damage: "the computer in the human's seat", apply: (s) => (s.p1.id = 'top-player') },
+    { damage: 'a human seat that plays as the computer', apply: (s) => (s.p1.isHuman = false) },
+    { damage: 'a dealer between the seats', apply: (s) => (s.gameData.lastDealerIndex = 0.5) },
+    { damage: 'a third player to deal to', apply: (s) => (s.gameData.nextPlayerToDealTo = 2) },
+    {
+      damage: 'a deal flag that is no flag',
+      apply: (s) => ((s.gameData as unknown as Record<string, unknown>).isDeal = 'no'),
+    },
+    { damage: 'a dead hand in a hand under way', apply: (s) => (s.gameData.tieResult = true) },
+    {
+      damage: "a computer's memory that is no list",
+      apply: (s) => ((s.p2 as unknown as Record<string, unknown>).otherCards = 5),
     },
   ])('refuses a match with $damage', ({ apply }) => {
     const list = storedList();
