@@ -8,6 +8,7 @@ import { LocalSaves } from '../../src/gin_rummy/framework/LocalSaves';
 import type { Card } from '../../src/gin_rummy/ginrummy/Card';
 import { Game } from '../../src/gin_rummy/ginrummy/Game';
 import type { RenderEventData } from '../../src/gin_rummy/ginrummy/RenderEventData';
+import { readStoredMatch } from '../../src/gin_rummy/ginrummy/SaveSnapshot';
 import type { ScoreRecord } from '../../src/gin_rummy/ginrummy/ScoreRecord';
 import { readStatistics } from '../../src/gin_rummy/ginrummy/StatisticEntry';
 import type { WinEventData } from '../../src/gin_rummy/ginrummy/WinEventData';
@@ -101,6 +102,13 @@ function checkMatch(setup: Setup, seed: number, report: ReloadReport): void {
   const open = (resume: boolean) => {
     world = new SimWorld({ ...setup, seed: Math.floor(pick() * 2 ** 31), throughTable: true });
     world.onEvent = watch;
+    world.onSave = (snapshot) => {
+      // Every match the table stores must read back as it was stored, whatever the moment.
+      const back = readStoredMatch(LocalSaves.getRecord('save', Array.isArray));
+      if (!back || back.pileCard !== (snapshot.pileCard ?? null)) {
+        problem(`the match stored in ${world.phase()} does not read back`);
+      }
+    };
     reloadAt = -1;
     if (resume) world.resume();
     else world.startMatch();
@@ -113,6 +121,7 @@ function checkMatch(setup: Setup, seed: number, report: ReloadReport): void {
     report.reloads++;
     reloads++;
     if (!Game.hasSave()) {
+      if (finished && LocalSaves.getVar('gameSave')) problem('a finished match left its score');
       if (finished) return false;
       if (hands.length > 0) {
         problem(`the stored match was lost at a reload in ${phase}`);
