@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeSoundSystem, type FakeSpriteSound } from '../../platform/sound/FakeSoundSystem';
 import type { Sounds } from './Sounds';
+import { serializeStore } from './StoreSerializer';
 
 type Globals = Record<string, unknown>;
 
@@ -250,6 +251,19 @@ describe('Sounds mute', () => {
     p.sounds.frameStep();
     p.sounds.playSpriteSound('BtnSound');
     expect(heard(p)).toEqual(['BtnSound', 'fon']);
+  });
+
+  it.each([
+    { stored: 'true', muted: true, warns: 0 },
+    { stored: 'false', muted: false, warns: 0 },
+    { stored: 'yes', muted: false, warns: 1 },
+    { stored: 1, muted: false, warns: 1 },
+  ])('reads a stored "muted" of $stored as muted $muted', async ({ stored, muted, warns }) => {
+    const p = await page({ stored: serializeStore(new Map([['muted', stored]])) });
+    expect(p.sounds.muted).toBe(muted);
+    expect(
+      warn.mock.calls.filter((call: unknown[]) => String(call[0]).includes('"muted"')),
+    ).toHaveLength(warns);
   });
 
   it('leaves the stored choice alone for a mute that is not the player’s', async () => {

@@ -93,7 +93,11 @@ export class Sounds {
     this.tableText = options.spriteTable ?? SpriteJson.text;
 
     this.system.setAutoUnlock(false);
-    this.muted = LocalSaves.getVar('muted') === 'true';
+    const stored = LocalSaves.getVar('muted');
+    this.muted = stored === 'true';
+    if (stored !== null && stored !== 'true' && stored !== 'false') {
+      console.warn(`stored "muted" ${String(stored)} is neither true nor false; sound is on`);
+    }
     this.loadSounds();
 
     const isMobile =
