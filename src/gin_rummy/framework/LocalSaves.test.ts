@@ -113,16 +113,30 @@ describe('LocalSaves writing values together', () => {
     expect(writes).toHaveLength(2);
   });
 
-  it('still writes what was set when the run fails part way', async () => {
-    const storage = portalStorage();
+  it('keeps none of what a run set when it fails part way, and writes at once after it', async () => {
+    const storage = portalStorage({ velk2: 'oy8:gameSavey4:1K12g' });
     const saves = await visit(storage);
     expect(() =>
       saves.together(() => {
-        saves.setVar('gameSave', '0K17');
+        saves.setVar('gameSave', '1K12.0K17');
         throw new Error('broken');
       }),
     ).toThrow('broken');
-    expect(storage.map.get('velk2')).toBe('oy8:gameSavey4:0K17g');
+    expect(saves.getVar('gameSave')).toBe('1K12');
+    expect(storage.map.get('velk2')).toBe('oy8:gameSavey4:1K12g');
+    saves.setVar('muted', 'true');
+    expect(storage.map.get('velk2')).toBe('oy8:gameSavey4:1K12y5:mutedy4:trueg');
+  });
+
+  it('keeps what a run set for the visit when the storage refuses the write', async () => {
+    const storage = portalStorage();
+    const saves = await visit(storage);
+    storage.full = true;
+    saves.together(() => saves.setVar('gameSave', '0K17'));
+    expect(saves.getVar('gameSave')).toBe('0K17');
+    storage.full = false;
+    saves.setVar('muted', 'true');
+    expect(storage.map.get('velk2')).toBe('oy8:gameSavey4:0K17y5:mutedy4:trueg');
   });
 });
 

@@ -44,17 +44,24 @@ export class LocalSaves {
 
   /**
    * Runs `run` and writes what it set in one write at its end, so values that belong together
-   * (a hand's score and the match stored after it) are never stored one without the other.
+   * (a hand's score and the match stored after it) are never stored one without the other. A
+   * run that throws keeps none of its values: half of them could book a hand without its match.
    */
   static together(run: () => void): void {
+    const store = LocalSaves.open();
+    const before = new Map(store.data);
     LocalSaves.holding++;
     try {
       run();
+    } catch (error) {
+      store.data.clear();
+      for (const [key, value] of before) store.data.set(key, value);
+      throw error;
     } finally {
       LocalSaves.holding--;
       if (LocalSaves.holding === 0 && LocalSaves.heldWrite) {
         LocalSaves.heldWrite = false;
-        LocalSaves.so?.flush();
+        store.flush();
       }
     }
   }

@@ -920,6 +920,18 @@ describe('a scored hand', () => {
       counted(readStatistics(readObjectText(String(store.get('stat'))))?.[2] as StatisticEntry),
     ).toBe(1);
   });
+
+  it('stores nothing of a hand whose booking fails, so it is played again and counted once', () => {
+    const { live } = humanKnocks('');
+    LocalSaves.setVar('gameSave', '1K12');
+    live.engine.game.storage = savedScoreStorage();
+    vi.spyOn(live.table, 'saveSave').mockImplementation(() => {
+      throw new Error('broken');
+    });
+    expect(() => live.run(1)).toThrow('broken');
+    expect(LocalSaves.getVar('gameSave')).toBe('1K12');
+    expect(storedMatch()).toMatchObject({ isFS: false, p1: { hand: { length: 11 } } });
+  });
 });
 
 describe("the human's turn state", () => {
