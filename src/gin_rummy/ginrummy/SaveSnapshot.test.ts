@@ -25,6 +25,15 @@ function deal<T>(from: T[], to: T[], n: number): void {
   for (let i = 0; i < n; i++) to.push(from.pop() as T);
 }
 
+/** The deal under way: the hands hold so many cards, the rest and the up card are in the deck. */
+function dealing(s: SaveSnapshot, human: number, computer: number, next = 0): void {
+  deal(s.p1.hand, s.gameData.deck, s.p1.hand.length - human);
+  deal(s.p2.hand, s.gameData.deck, s.p2.hand.length - computer);
+  deal(s.gameData.pile, s.gameData.deck, s.gameData.pile.length);
+  s.gameData.isDeal = true;
+  s.gameData.nextPlayerToDealTo = next;
+}
+
 describe('a stored match read back', () => {
   it('reads the list the table writes', () => {
     const match = readStoredMatch(storedList());
@@ -34,15 +43,7 @@ describe('a stored match read back', () => {
 
   it.each<{ moment: string; apply: Damage }>([
     { moment: 'after the human drew', apply: (s) => deal(s.gameData.deck, s.p1.hand, 1) },
-    {
-      moment: 'as its deal began',
-      apply: (s) => {
-        deal(s.p1.hand, s.gameData.deck, 10);
-        deal(s.p2.hand, s.gameData.deck, 10);
-        deal(s.gameData.pile, s.gameData.deck, 1);
-        s.gameData.isDeal = true;
-      },
-    },
+    { moment: 'as its deal began', apply: (s) => dealing(s, 0, 0) },
     {
       moment: 'after the human drew, two cards left in the deck',
       apply: (s) => {
@@ -50,16 +51,7 @@ describe('a stored match read back', () => {
         deal(s.gameData.deck, s.p1.hand, 1);
       },
     },
-    {
-      moment: 'part way through its deal',
-      apply: (s) => {
-        deal(s.p1.hand, s.gameData.deck, 7);
-        deal(s.p2.hand, s.gameData.deck, 8);
-        deal(s.gameData.pile, s.gameData.deck, 1);
-        s.gameData.isDeal = true;
-        s.gameData.nextPlayerToDealTo = 1;
-      },
-    },
+    { moment: 'part way through its deal', apply: (s) => dealing(s, 3, 2, 1) },
     {
       moment: 'on the result of a knock by the human',
       apply: (s) => {
@@ -124,24 +116,10 @@ describe('a stored match read back', () => {
       damage: 'two cards left in the deck for the draw on turn',
       apply: (s) => deal(s.gameData.deck, s.gameData.pile, s.gameData.deck.length - 2),
     },
-    {
-      damage: 'a deal two cards ahead for one player',
-      apply: (s) => {
-        deal(s.p1.hand, s.gameData.deck, 8);
-        deal(s.p2.hand, s.gameData.deck, 10);
-        deal(s.gameData.pile, s.gameData.deck, 1);
-        s.gameData.isDeal = true;
-      },
-    },
+    { damage: 'a deal two cards ahead for one player', apply: (s) => dealing(s, 2, 0) },
     {
       damage: 'the next card of a deal going to the player ahead',
-      apply: (s) => {
-        deal(s.p1.hand, s.gameData.deck, 9);
-        deal(s.p2.hand, s.gameData.deck, 10);
-        deal(s.gameData.pile, s.gameData.deck, 1);
-        s.gameData.isDeal = true;
-        s.gameData.nextPlayerToDealTo = 0;
-      },
+      apply: (s) => dealing(s, 1, 0, 0),
     },
     { damage: "the computer in the human's seat", apply: (s) => (s.p1.id = 'top-player') },
     { damage: 'a human seat that plays as the computer', apply: (s) => (s.p1.isHuman = false) },
