@@ -227,8 +227,8 @@ export class WebRenderer {
   }
 
   /**
-   * Keeps the hand's result and has the table book it. A dead hand has no knock animation to open the result screen, so
-   * it is opened here, with both hands recorded as they lie.
+   * Keeps the hand's result and has the table book it. A dead hand has no knock animation to
+   * open the result screen, so it is opened here, with both hands recorded as they lie.
    */
   win(data: RenderEventData): void {
     const win = data as WinEventData;
