@@ -119,11 +119,11 @@ test("the pause menu holds the computer's turn, its waits and its sounds, until 
 const points = (name: string) => Math.min(Number(name.slice(1)), 10);
 
 /**
- * Plays the human's turns by taps until a hand result opens: the deck's top card, the sort
- * button, then the knock button when it shows, else the highest card outside the melds onto the
- * pile.
+ * Plays the human's turns by taps until the knock button shows (the table then) or a hand result
+ * opens (null): the deck's top card, the sort button, then, with no knock, the highest card
+ * outside the melds onto the pile.
  */
-async function playToResult(page: Page): Promise<void> {
+async function playToKnock(page: Page): Promise<TableState | null> {
   for (let turn = 0; turn < 30; turn++) {
     await expect
       .poll(
@@ -135,20 +135,14 @@ async function playToResult(page: Page): Promise<void> {
         { timeout: 20_000 },
       )
       .toBe(true);
-    if ((await screens(page)).open.includes('result')) return;
+    if ((await screens(page)).open.includes('result')) return null;
     await page.waitForTimeout(500);
     await click(page, (await state(page)).deckTop as Box);
     await expect.poll(async () => (await state(page)).canDiscard, { timeout: 5000 }).toBe(true);
     await click(page, centre((await screens(page)).buttons.sort));
     await page.waitForTimeout(1000);
     const sorted = await state(page);
-    if (sorted.knockButton.visible) {
-      await click(page, sorted.knockButton.at);
-      await expect
-        .poll(async () => (await screens(page)).open, { timeout: 10_000 })
-        .toEqual(['result']);
-      return;
-    }
+    if (sorted.knockButton.visible) return sorted;
     const loose = sorted.hand.filter((c) => !c.melded);
     const pick = loose.reduce((top, c) => (points(c.name) >= points(top.name) ? c : top), loose[0]);
     await click(page, pick.grab);
@@ -157,6 +151,16 @@ async function playToResult(page: Page): Promise<void> {
     await expect.poll(async () => (await state(page)).pileTop?.name).toBe(pick.name);
   }
   throw new Error('no hand result after 30 turns');
+}
+
+/** Plays on until a hand result opens, knocking when the knock button shows. */
+async function playToResult(page: Page): Promise<void> {
+  const knockable = await playToKnock(page);
+  if (!knockable) return;
+  await click(page, knockable.knockButton.at);
+  await expect
+    .poll(async () => (await screens(page)).open, { timeout: 10_000 })
+    .toEqual(['result']);
 }
 
 test('the hand result holds its wait through a portal pause, and shows its button however long the portal takes', async ({
@@ -241,3 +245,24 @@ for (const seed of [1222, 7, 99]) {
     ]);
   });
 }
+
+test('an undo pressed just before the knock button leaves the knock to its hand result (seed 1222)', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await startMatch(page, 1222);
+  const knockable = await playToKnock(page);
+  if (!knockable) throw new Error('the computer knocked first');
+  const undo = (await screens(page)).buttons.undo;
+  expect([knockable.canUndo, undo.shown]).toEqual([true, true]);
+
+  // The undo acts once its button has squashed; the knock lands before that.
+  await click(page, centre(undo));
+  await page.waitForTimeout(100);
+  await click(page, knockable.knockButton.at);
+  await expect.poll(async () => (await state(page)).knocked, { timeout: 200 }).toBe(true);
+  await expect
+    .poll(async () => (await screens(page)).open, { timeout: 10_000 })
+    .toEqual(['result']);
+  expect((await desk(page)).layout).toBe('level3');
+});

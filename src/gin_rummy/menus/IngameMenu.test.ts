@@ -191,4 +191,30 @@ describe('presses', () => {
     expect(world.root.children.some((child) => child instanceof PauseMenu)).toBe(paused);
     expect(world.root.paused).toBe(paused);
   });
+
+  // The squash delays the action; the knock starts in the game's step of the frame before the
+  // squash ends, after the buttons took their state for that frame.
+  it.each([
+    { button: 'sort', which: 'sortBtn' },
+    { button: 'undo', which: 'undoBtn' },
+    { button: 'pause', which: 'pauseBtn' },
+  ] as const)('on $button do nothing once a knock began while the button squashed', ({ which }) => {
+    const menu = setUp();
+    onTurn = human;
+    world.table.undoHistory.push({} as SaveSnapshot);
+    menu.onGameStart();
+    world.run(0.1);
+    const actions = [
+      vi.spyOn(world.table, 'sortHandClick').mockImplementation(() => {}),
+      vi.spyOn(world.table, 'undo').mockImplementation(() => {}),
+    ];
+    const { x, y } = centreOf(menu[which], world.stage);
+    world.click(x, y);
+    world.run(0.33);
+    world.table.isHitAnimation = true;
+    world.run(0.1);
+    expect(actions.map((action) => action.mock.calls.length)).toEqual([0, 0]);
+    expect(world.root.children.some((child) => child instanceof PauseMenu)).toBe(false);
+    expect(world.root.paused).toBe(false);
+  });
 });

@@ -52,7 +52,7 @@ export class IngameMenu extends Menu {
   }
 
   pauseClick(): void {
-    if (!this.pauseBtn.visible) return;
+    if (!this.isStillShown(this.pauseBtn)) return;
     this.main?.addChild(new PauseMenu(false));
   }
 
@@ -133,12 +133,21 @@ export class IngameMenu extends Menu {
   }
 
   sortClick(): void {
-    screenTable()?.sortHandClick();
+    if (this.isStillShown(this.sortBtn)) screenTable()?.sortHandClick();
   }
 
   undoClick(): void {
     const table = screenTable();
-    if (table?.canUndo()) table.undo();
+    if (this.isStillShown(this.undoBtn) && table?.canUndo()) table.undo();
+  }
+
+  /**
+   * A press acts only once its squash ends, and the game may have moved on meanwhile: an undo or
+   * sort landing in a knock would take the hand back from it, a pause would hold its first frame.
+   */
+  private isStillShown(button: DisplayObject): boolean {
+    this.update(0);
+    return button.visible;
   }
 
   /** Whether the pointer is over the sort or undo button; no card drag starts from there. */
