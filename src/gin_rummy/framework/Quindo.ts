@@ -35,14 +35,6 @@ function objectGlobal(name: string): Record<string, unknown> | null {
   }
 }
 
-function isThenable(value: unknown): value is PromiseLike<unknown> {
-  return (
-    (typeof value === 'object' || typeof value === 'function') &&
-    value !== null &&
-    typeof (value as { then?: unknown }).then === 'function'
-  );
-}
-
 /**
  * Guarded access to the portal. The globals are read at every use, not kept: the portal's script
  * can arrive after the game's. Every use is skipped when the portal or the member is missing, and
@@ -149,7 +141,8 @@ export class Quindo {
   /** Runs a portal report and waits for its completion when it gives one; never rejects. */
   private static settle(what: string, run: () => unknown): Promise<void> {
     const result = Quindo.call(`report ${what}`, run);
-    if (!isThenable(result)) return Promise.resolve();
+    // Adopting the answer, rather than testing it for `then` here, turns even a `then` that
+    // throws when read into a failed report.
     return Promise.resolve(result).then(
       () => undefined,
       (error: unknown) => console.warn(`portal report ${what} failed`, error),

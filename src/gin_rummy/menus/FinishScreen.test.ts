@@ -425,23 +425,47 @@ describe('the score sequence', () => {
     expect([lvs.nextBtn?.visible, lvs.nextBtn?.scaleX]).toEqual([true, 1]);
   });
 
-  it('shows the button a second after the reports when the portal never settles them', async () => {
-    const portal = (globalThis as Record<string, unknown>).quindo_analytics as {
-      trackEvent: (event: string, data: object) => unknown;
-    };
-    const log = portal.trackEvent;
-    portal.trackEvent = (event, data) => {
-      log(event, data);
-      return new Promise(() => {});
-    };
-    const lvs = open(HUMAN_KNOCK);
-    await pass(7.45);
-    expect([events().length, lvs.nextBtn?.visible]).toEqual([2, false]);
-    await pass(0.9);
-    expect(lvs.nextBtn?.visible).toBe(false);
-    await pass(0.5);
-    expect([lvs.nextBtn?.visible, lvs.nextBtn?.scaleX]).toEqual([true, 1]);
-  });
+  it.each([
+    { portal: 'never settles them', waits: true, answer: () => new Promise(() => {}) },
+    {
+      portal: 'settles them only after the button showed',
+      waits: true,
+      answer: () => new Promise((settled) => setTimeout(settled, 2000)),
+    },
+    {
+      portal: 'answers with a completion that throws when read, a failed report',
+      waits: false,
+      answer: () => ({
+        // biome-ignore lint/suspicious/noThenProperty: the portal's answer is meant to look thenable.
+        get then() {
+          throw new Error('portal');
+        },
+      }),
+    },
+  ])(
+    'shows the button at most a second after the reports, once, when the portal $portal',
+    async ({ waits, answer }) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const portal = (globalThis as Record<string, unknown>).quindo_analytics as {
+        trackEvent: (event: string, data: object) => unknown;
+      };
+      const log = portal.trackEvent;
+      vi.spyOn(portal, 'trackEvent').mockImplementation((event, data) => {
+        log(event, data);
+        return answer();
+      });
+      const lvs = open(HUMAN_KNOCK);
+      await pass(7.45);
+      expect(events()).toHaveLength(2);
+      await pass(0.9);
+      expect(lvs.nextBtn?.visible).toBe(!waits);
+      await pass(0.5);
+      expect([lvs.nextBtn?.visible, lvs.nextBtn?.scaleX]).toEqual([true, 1]);
+      // Past a late settling: the button neither grows again nor goes, and nothing is reported twice.
+      await pass(0.65);
+      expect([lvs.nextBtn?.visible, lvs.nextBtn?.scaleX, events().length]).toEqual([true, 1, 2]);
+    },
+  );
 
   it('flies the gin label into the scorer, whose score jumps from total minus 25 to total', async () => {
     const lvs = open(COMPUTER_GIN);
