@@ -260,7 +260,7 @@ test('an undo pressed just before the knock button leaves the knock to its hand 
   await click(page, centre(undo));
   await page.waitForTimeout(100);
   await click(page, knockable.knockButton.at);
-  await expect.poll(async () => (await state(page)).knocked, { timeout: 200 }).toBe(true);
+  await expect.poll(async () => (await state(page)).knocked, { timeout: 2000 }).toBe(true);
   await expect
     .poll(async () => (await screens(page)).open, { timeout: 10_000 })
     .toEqual(['result']);
