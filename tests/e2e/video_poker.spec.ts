@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { PAY_TABLE } from '../../src/video_poker/rules/PayTable';
 import { BET_PANEL } from '../../src/video_poker/view/Layout';
+import { segment, spyOnAudio, starts } from './audioSpy';
 import { canvasDrawProbe, canvasDraws } from './canvasDraws';
 import { expect, test } from './fixtures';
 import {
@@ -269,6 +270,20 @@ test.describe('video poker', () => {
       await expect.poll(async () => (await canvasDraws(page)).frames).toBeGreaterThan(before.drawn);
       await expect.poll(async () => (await pixels(page, row)) === before.row).toBe(false);
       expect(await framesAtRest(page)).toBe(0);
+    });
+
+    test('the music goes on looping while the table rests', async ({ page }) => {
+      await spyOnAudio(page);
+      // A short stand-in for the music, so that it loops several times within the test.
+      await page.route('**/assets/audio/ost.mp3', (route) =>
+        route.fulfill({ body: readFileSync('public/video_poker/assets/audio/win.mp3') }),
+      );
+      await openTable(page);
+      await page.mouse.click(5, 5);
+      await expect.poll(async () => (await snapshot(page)).musicPlaying).toBe(true);
+      await page.waitForTimeout(6000);
+      // Started once, then one pass after another, 1.5 s each.
+      expect(segment(await starts(page), 0).length).toBeGreaterThanOrEqual(4);
     });
 
     test('a deal pressed soon after the page came to rest runs its whole flip', async ({

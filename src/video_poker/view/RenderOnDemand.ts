@@ -7,6 +7,12 @@ const RESTING_SCENE = 'GameState';
  * join the framework's hit list only at the next one.
  */
 const QUIET_FRAMES = 2;
+/**
+ * How often a sleeping loop looks for a sound the framework's sound manager must take in:
+ * looping music queues its next pass only in the manager's update, so this stays well under the
+ * length of a pass.
+ */
+const SOUND_CHECK_MS = 250;
 /** What can change the picture or what the framework must see in a frame. */
 const WAKING_EVENTS = [
   'pointerdown',
@@ -25,10 +31,10 @@ const WAKING_EVENTS = [
 ];
 
 /**
- * Puts the framework's loop to sleep while nothing on the table moves (no flip running, no sound
- * waiting to unlock), so the page draws nothing at rest, and wakes it at the next display frame
- * after any input or a `wake` call. The framework processes input at once, also while its loop
- * sleeps, so a press still lands; its frame then shows what the press changed.
+ * Puts the framework's loop to sleep while nothing on the table moves (no flip running), so the
+ * page draws nothing at rest, and wakes it at the next display frame after any input or a `wake`
+ * call. The framework processes input at once, also while its loop sleeps, so a press still
+ * lands; its frame then shows what the press changed. Sound goes on meanwhile without a frame.
  */
 export class RenderOnDemand {
   private quietFrames = 0;
@@ -41,7 +47,8 @@ export class RenderOnDemand {
       window.addEventListener(type, wake, { capture: true, passive: true });
     }
     // Audio the browser allows late must reach the framework, which starts the waiting music.
-    this.audioContext()?.addEventListener('statechange', () => this.wake());
+    this.audioContext()?.addEventListener('statechange', () => this.updateSound());
+    setInterval(() => this.updateSound(), SOUND_CHECK_MS);
   }
 
   /** Draws again from the next display frame on, until things are still once more. */
@@ -67,13 +74,27 @@ export class RenderOnDemand {
   private moving(): boolean {
     const scenes = this.game.scene.getScenes(true);
     if (scenes.length !== 1 || scenes[0].sys.settings.key !== RESTING_SCENE) return true;
-    if (scenes[0].tweens.getTweens().length > 0) return true;
-    return this.unlockingSound();
+    return scenes[0].tweens.getTweens().length > 0;
   }
 
-  /** The browser has allowed audio, and the framework takes that in at its next frame. */
-  private unlockingSound(): boolean {
-    return this.game.sound.locked && this.audioContext()?.state === 'running';
+  /**
+   * While the loop sleeps, runs the sound manager's own update, which each step runs while the
+   * loop is awake, when it has something to take in; sound needs no frame drawn.
+   */
+  private updateSound(): void {
+    if (this.game.loop.running || !this.soundWaiting()) return;
+    const manager = this.game.sound as unknown as { update(time: number, delta: number): void };
+    manager.update(this.game.loop.time, 0);
+  }
+
+  /** The browser has allowed audio, or a sound has ended or come round to its next pass. */
+  private soundWaiting(): boolean {
+    const { sound } = this.game;
+    if (sound.locked) return this.audioContext()?.state === 'running';
+    return sound.getAllPlaying().some((playing) => {
+      const passes = playing as { hasLooped?: boolean; hasEnded?: boolean };
+      return passes.hasLooped === true || passes.hasEnded === true;
+    });
   }
 
   private audioContext(): AudioContext | undefined {
