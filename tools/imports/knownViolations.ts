@@ -1,0 +1,49 @@
+/**
+ * Import rule violations the code still shows: `from -> to` for an import a layering rule bans,
+ * `circle: file` for a file on a runtime import circle. The check fails on any violation not
+ * listed here and on any listed one that no longer occurs, so the list only shrinks: delete an
+ * entry in the change that clears it.
+ */
+export const KNOWN_VIOLATIONS: readonly string[] = [
+  // The gin rummy rules and their tests, which still reach the table and the save store.
+  'src/gin_rummy/ginrummy/Card.test.ts -> src/gin_rummy/ginrummy/Game.ts',
+  'src/gin_rummy/ginrummy/Card.ts -> src/gin_rummy/ginrummy/Game.ts',
+  'src/gin_rummy/ginrummy/CardGame.test.ts -> src/gin_rummy/ginrummy/Game.ts',
+  'src/gin_rummy/ginrummy/CardGame.ts -> src/gin_rummy/ginrummy/Game.ts',
+  'src/gin_rummy/ginrummy/ComputerPlayer.test.ts -> src/gin_rummy/ginrummy/Game.ts',
+  'src/gin_rummy/ginrummy/ComputerPlayer.ts -> src/gin_rummy/ginrummy/Game.ts',
+  'src/gin_rummy/ginrummy/GinRummy.scoring.test.ts -> src/gin_rummy/framework/LocalSaves.ts',
+  'src/gin_rummy/ginrummy/GinRummy.ts -> src/gin_rummy/framework/LocalSaves.ts',
+  'src/gin_rummy/ginrummy/GinRummy.ts -> src/gin_rummy/ginrummy/Game.ts',
+  'src/gin_rummy/ginrummy/GinRummy.turns.test.ts -> src/gin_rummy/ginrummy/Game.ts',
+  'src/gin_rummy/ginrummy/testing/fixtures.ts -> src/gin_rummy/ginrummy/Game.ts',
+  'src/gin_rummy/ginrummy/testing/handDriver.ts -> src/gin_rummy/ginrummy/Game.ts',
+  // The tool classes, which still reach the layout host itself.
+  'src/gin_rummy/tools/HitHitzoneAnimation.ts -> src/gin_rummy/scenes/Desk.ts',
+  'src/gin_rummy/tools/Tool.ts -> src/gin_rummy/scenes/Desk.ts',
+  // Screen sizing and the screen base class.
+  'circle: src/gin_rummy/framework/Config.ts',
+  'circle: src/gin_rummy/menus/Menu.ts',
+  // The root object, the screens, the layout host, its modes and tools.
+  'circle: src/gin_rummy/framework/Main.ts',
+  'circle: src/gin_rummy/menus/CardFS.ts',
+  'circle: src/gin_rummy/menus/FinishScreen.ts',
+  'circle: src/gin_rummy/menus/FinishScreen1.ts',
+  'circle: src/gin_rummy/menus/FinishScreenLvs.ts',
+  'circle: src/gin_rummy/menus/IngameMenu.ts',
+  'circle: src/gin_rummy/menus/MainMenu.ts',
+  'circle: src/gin_rummy/menus/PauseMenu.ts',
+  'circle: src/gin_rummy/scenes/Assembler.ts',
+  'circle: src/gin_rummy/scenes/Desk.ts',
+  'circle: src/gin_rummy/scenes/DeskHelper.ts',
+  'circle: src/gin_rummy/scenes/FightingMode.ts',
+  'circle: src/gin_rummy/scenes/LevelsExt.ts',
+  'circle: src/gin_rummy/scenes/ProgressBarData.ts',
+  'circle: src/gin_rummy/scenes/Robot.ts',
+  'circle: src/gin_rummy/scenes/ToolActions.ts',
+  'circle: src/gin_rummy/tools/HitHitzoneAnimation.ts',
+  'circle: src/gin_rummy/tools/Tool.ts',
+  // The card and the table.
+  'circle: src/gin_rummy/ginrummy/Card.ts',
+  'circle: src/gin_rummy/ginrummy/Game.ts',
+];
