@@ -21,12 +21,8 @@ export const KNOWN_VIOLATIONS: readonly string[] = [
   // The tool classes, which still reach the layout host itself.
   'src/gin_rummy/tools/HitHitzoneAnimation.ts -> src/gin_rummy/scenes/Desk.ts',
   'src/gin_rummy/tools/Tool.ts -> src/gin_rummy/scenes/Desk.ts',
-  // Screen sizing and the screen base class.
-  'circle: src/gin_rummy/framework/Config.ts',
-  'circle: src/gin_rummy/menus/Menu.ts',
   // The root object, the screens, the layout host, its modes and tools.
   'circle: src/gin_rummy/framework/Main.ts',
-  'circle: src/gin_rummy/menus/CardFS.ts',
   'circle: src/gin_rummy/menus/FinishScreen.ts',
   'circle: src/gin_rummy/menus/FinishScreen1.ts',
   'circle: src/gin_rummy/menus/FinishScreenLvs.ts',

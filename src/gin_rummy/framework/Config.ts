@@ -6,8 +6,9 @@ import { Matrix } from '../../platform/geom';
 import { HowlerSoundSystem } from '../../platform/sound/HowlerSoundSystem';
 import type { SoundSystem } from '../../platform/sound/SoundSystem';
 import type { Stage } from '../../platform/stage/Stage';
-import { Menu } from '../menus/Menu';
+import type { Menu } from '../menus/Menu';
 import { DefaultAssetLibrary } from './DefaultAssetLibrary';
+import { screenTextField } from './PageServices';
 import { Sounds } from './Sounds';
 import { computeScreenFit, isUsableViewport, type ScreenFit, type Viewport } from './screenFit';
 
@@ -79,7 +80,10 @@ export class Config {
 
   /** Touches every embedded font once so that it loads before the first screen needs it. */
   prepareFontsLoad(): void {
-    for (const short of Object.keys(Config.fontsShorts)) Menu.getTextField(short).text = 'test';
+    for (const short of Object.keys(Config.fontsShorts)) {
+      const field = screenTextField(short);
+      if (field) field.text = 'test';
+    }
   }
 
   iosRes(): void {

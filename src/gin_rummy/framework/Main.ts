@@ -11,6 +11,7 @@ import { Game } from '../ginrummy/Game';
 import { GameEngine } from '../ginrummy/GameEngine';
 import { FinishScreen } from '../menus/FinishScreen';
 import { IngameMenu } from '../menus/IngameMenu';
+import { Menu } from '../menus/Menu';
 import { PlayMenu } from '../menus/PlayMenu';
 import { Desk } from '../scenes/Desk';
 import { BatchCanvas } from './BatchCanvas';
@@ -22,6 +23,7 @@ import { DefaultAssetLibrary } from './DefaultAssetLibrary';
 import type { FPSMeter } from './FPSMeter';
 import { lastLevelOf, readLayoutDocument } from './LayoutDocument';
 import { NumericFont } from './NumericFont';
+import { pageRoot, setPageRoot, setScreenTextField } from './PageServices';
 import { Preloader } from './Preloader';
 import { resources } from './Resources';
 import { Sounds } from './Sounds';
@@ -67,7 +69,15 @@ export function readLevelsDocument(): LevelsDocument {
  * first layer of a step clears the canvas.
  */
 export class Main extends Sprite implements BatchHost {
-  static current: Main = null as unknown as Main;
+  /** The page's one root object; kept in `PageServices` for the parts that cannot load `Main`. */
+  static get current(): Main {
+    return pageRoot();
+  }
+
+  static set current(main: Main) {
+    setPageRoot(main);
+  }
+
   static created = false;
   /** The page clock, in milliseconds; tests step their own. */
   static clock: () => number = () => performance.now();
@@ -148,6 +158,7 @@ export class Main extends Sprite implements BatchHost {
     this.numericFontFps = new NumericFont('MainFontNumeric1', 21);
     Main.current = this;
     setCurrentBatchHost(this);
+    setScreenTextField((font) => Menu.getTextField(font));
     this.config = new Config(this);
     this.isMobileBrowser = this.config.getIsMobileBrowser();
     this.addEventListener(EventType.ADDED_TO_STAGE, this.onAdded);

@@ -1,7 +1,7 @@
 import type { DisplayObjectContainer } from '../../platform/display/DisplayObjectContainer';
 import { Sprite } from '../../platform/display/Sprite';
 import { BitmapBatch } from '../framework/BitmapBatch';
-import { Main } from '../framework/Main';
+import { pageRoot } from '../framework/PageServices';
 import type { Card } from '../ginrummy/Card';
 import { screenTable } from './ScreenTable';
 
@@ -21,7 +21,7 @@ export class CardFS extends Sprite {
     this.baseCard = card;
     const theme = screenTable()?.currentTheme ?? 0;
     const face = `cards/${card.suits[card.rank]}_of_${card.sorts[card.suit]}s_${theme}`;
-    this.bm = new BitmapBatch(Main.current.batch, face);
+    this.bm = new BitmapBatch(pageRoot().batch, face);
     this.bm.x = -this.bm.width / 2;
     this.bm.y = -this.bm.height / 2;
     this.addChild(this.bm);
@@ -35,7 +35,7 @@ export class CardFS extends Sprite {
   /** Darkens the face, once. */
   darkerCard(): void {
     if (this.darker) return;
-    const darker = new BitmapBatch(Main.current.batch, 'cards/cardDarker01');
+    const darker = new BitmapBatch(pageRoot().batch, 'cards/cardDarker01');
     darker.x = this.bm.x;
     darker.y = this.bm.y;
     this.addChild(darker);

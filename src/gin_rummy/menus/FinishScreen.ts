@@ -8,6 +8,7 @@ import { DeskHelper } from '../scenes/DeskHelper';
 import { FinishScreenLvs } from './FinishScreenLvs';
 import { MainMenu } from './MainMenu';
 import { type ButtonHandler, Menu } from './Menu';
+import { openResultScreen, setOpenResultScreen } from './openResultScreen';
 import { screenTable } from './ScreenTable';
 import { dropIn, getBtnWithText } from './screenParts';
 
@@ -17,7 +18,14 @@ import { dropIn, getBtnWithText } from './screenParts';
  * over to `FinishScreenLvs`. It draws nothing itself.
  */
 export class FinishScreen extends Menu {
-  static current: FinishScreen | null = null;
+  static get current(): FinishScreen | null {
+    return openResultScreen();
+  }
+
+  static set current(screen: FinishScreen | null) {
+    setOpenResultScreen(screen);
+  }
+
   /** True while a hand-result screen is open; the in-game buttons hide meanwhile. */
   static isActive = false;
 

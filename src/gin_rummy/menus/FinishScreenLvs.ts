@@ -3,8 +3,9 @@ import type { DisplayObjectContainer } from '../../platform/display/DisplayObjec
 import { Sprite } from '../../platform/display/Sprite';
 import { Ease, type Tween } from '../../platform/tween';
 import type { LevelsTextField } from '../framework/LevelsTextField';
-import { Main } from '../framework/Main';
+import type { Main } from '../framework/Main';
 import type { MovieClipExt } from '../framework/MovieClipExt';
+import { pageRoot } from '../framework/PageServices';
 import { Quindo } from '../framework/Quindo';
 import { QuindoAnalytics } from '../framework/QuindoAnalytics';
 import type { Card } from '../ginrummy/Card';
@@ -14,7 +15,7 @@ import { WebRenderer } from '../ginrummy/WebRenderer';
 import type { WinEventData } from '../ginrummy/WinEventData';
 import { Desk } from '../scenes/Desk';
 import { CardFS } from './CardFS';
-import { FinishScreen } from './FinishScreen';
+import { openResultScreen } from './openResultScreen';
 import { reportLevelName, screenTable } from './ScreenTable';
 
 /** Player ids by player index: the human is always player 0. */
@@ -169,7 +170,7 @@ export class FinishScreenLvs {
   constructor(data: WinEventData) {
     const desk = Desk.current;
     this.desk = desk;
-    this.main = Main.current;
+    this.main = pageRoot();
     this.gameData = data;
     this.txts = desk.levelsTextFields ?? [];
 
@@ -896,7 +897,7 @@ export class FinishScreenLvs {
     const desk = this.desk;
     // The match is over; home presses must not reach the table's cards under the home layout.
     if (this.main) this.main.isInGame = false;
-    FinishScreen.current?.close();
+    openResultScreen()?.close();
     Quindo.trackScreen('SCREEN_HOME');
     desk?.startNewGame(0);
     this.destroy();
@@ -904,7 +905,7 @@ export class FinishScreenLvs {
 
   nextClick(): void {
     const desk = this.desk;
-    FinishScreen.current?.close();
+    openResultScreen()?.close();
     desk?.startNewGame(1);
     screenTable()?.nextRound?.();
     this.destroy();
