@@ -1,6 +1,7 @@
 // Whole gin rummy matches on the real rules, computer player and event bridge, with the minimal
 // table and a virtual clock. Used by `npm run sim`, its CI test and the benchmark.
 
+import { gameTweens, setGameTweens } from '../../src/gin_rummy/framework/GameTweens';
 import { Card } from '../../src/gin_rummy/ginrummy/Card';
 import { ComputerPlayer } from '../../src/gin_rummy/ginrummy/ComputerPlayer';
 import { Game } from '../../src/gin_rummy/ginrummy/Game';
@@ -161,7 +162,7 @@ export class SimWorld {
 
   constructor(readonly setup: MatchSetup) {
     this.stepMs = setup.stepMs ?? 16;
-    Game.tweens = new TweenEngine(this.clock);
+    setGameTweens(new TweenEngine(this.clock));
     Game.animationCoef = setup.coef ?? 1;
     this.table = new SimTable();
     this.engine = setup.bottom.kind === 'computer' ? new ComputerOnlyEngine() : new GameEngine();
@@ -256,7 +257,7 @@ export class SimWorld {
   /** One frame: due timers and tweens, then the bottom seat's move, then the checks. */
   step(): void {
     this.clock.advance(this.stepMs);
-    this.guard(() => Game.tweens.update());
+    this.guard(() => gameTweens().update());
     if (this.broken()) return;
     this.guard(() => this.moveBottomSeat());
     const now = this.clock.now();
@@ -277,7 +278,7 @@ export class SimWorld {
     const rules = this.engine.game;
     rules.storage.putData(scores);
     this.startHand();
-    Game.tweens.stopAll();
+    gameTweens().stopAll();
     const [human, computer] = rules.players;
     human.setFromSaveData(snapshot.p1);
     computer.setFromSaveData(snapshot.p2);

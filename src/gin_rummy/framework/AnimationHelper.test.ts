@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Sprite } from '../../platform/display/Sprite';
 import { Stage } from '../../platform/stage/Stage';
 import { TweenEngine, VirtualClock } from '../../platform/tween';
-import { Game } from '../ginrummy/Game';
 import { AnimationHelper } from './AnimationHelper';
+import { gameTweens, setGameTweens } from './GameTweens';
 import { SimpleShakeEasing } from './SimpleShakeEasing';
 
 /** Random values cycling through a list. */
@@ -43,14 +43,14 @@ describe('AnimationHelper.shake', () => {
   let saved: TweenEngine;
 
   beforeEach(() => {
-    saved = Game.tweens;
+    saved = gameTweens();
     clock = new VirtualClock();
-    Game.tweens = new TweenEngine(clock);
-    stage = new Stage({ tweens: Game.tweens });
+    setGameTweens(new TweenEngine(clock));
+    stage = new Stage({ tweens: gameTweens() });
   });
 
   afterEach(() => {
-    Game.tweens = saved;
+    setGameTweens(saved);
   });
 
   /** Frame steps of 16 ms; returns every position seen. */
@@ -82,7 +82,7 @@ describe('AnimationHelper.shake', () => {
     }
     frames(32);
     expect(target).toMatchObject({ x: 100, y: 40 });
-    expect(Game.tweens.count).toBe(0);
+    expect(gameTweens().count).toBe(0);
   });
 
   it('restarts an overlapping shake from the rest position and ends there', () => {
@@ -102,7 +102,7 @@ describe('AnimationHelper.shake', () => {
     target = sprite;
     AnimationHelper.shakeRegularDisplayObject(sprite);
     frames(200);
-    Game.tweens.stopAll();
+    gameTweens().stopAll();
     frames(16);
     expect(target).toMatchObject({ x: 0, y: 7 });
   });
@@ -111,11 +111,11 @@ describe('AnimationHelper.shake', () => {
     target = { x: 0, y: 0 };
     AnimationHelper.shakeDynamicObject(target);
     frames(100);
-    Game.tweens.pauseAll();
+    gameTweens().pauseAll();
     const held = { ...target };
     frames(2000);
     expect(target).toEqual(held);
-    Game.tweens.resumeAll();
+    gameTweens().resumeAll();
     frames(800);
     expect(target).toEqual({ x: 0, y: 0 });
   });

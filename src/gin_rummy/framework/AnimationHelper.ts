@@ -3,7 +3,7 @@ import { EventType } from '../../platform/display/Event';
 import { Sprite } from '../../platform/display/Sprite';
 import type { Matrix } from '../../platform/geom/Matrix';
 import type { Tween } from '../../platform/tween/Tween';
-import { Game } from '../ginrummy/Game';
+import { gameTweens } from './GameTweens';
 import { ShakeEase } from './ShakeEase';
 
 interface Shakeable {
@@ -69,7 +69,7 @@ export class AnimationHelper {
     const restX = running ? running.restX : object.x;
     const restY = running ? running.restY : object.y;
     const shake: Shake = { restX, restY, tweens: [] };
-    const tweens = Game.tweens;
+    const tweens = gameTweens();
     const ended = () => {
       if (shake.tweens.every((tween) => !tween.active)) AnimationHelper.settle(object, shake);
     };

@@ -11,11 +11,11 @@ import { Stage } from '../../platform/stage/Stage';
 import { NodeSurface, useNodeCanvas } from '../../platform/testing/nodeCanvas';
 import { Tilemap } from '../../platform/tilemap/Tilemap';
 import { Ease, TweenEngine, VirtualClock } from '../../platform/tween';
-import { Game } from '../ginrummy/Game';
 import { Config } from './Config';
 import { DefaultAssetLibrary } from './DefaultAssetLibrary';
 import { DisplayObjectBatch } from './DisplayObjectBatch';
 import { DocumentClass } from './DocumentClass';
+import { gameTweens } from './GameTweens';
 import { findLastLevel, type LevelsDocument, Main } from './Main';
 import { Sounds } from './Sounds';
 
@@ -188,9 +188,11 @@ describe('Main frame step', () => {
     [
       'a wait of the game',
       () => {
-        Game.tweens.tween({ x: 0 }, 10, { x: 1 }).onUpdate(() => {
-          throw new Error('Action: a bad layout script');
-        });
+        gameTweens()
+          .tween({ x: 0 }, 10, { x: 1 })
+          .onUpdate(() => {
+            throw new Error('Action: a bad layout script');
+          });
       },
     ],
   ])(
@@ -219,7 +221,7 @@ describe('Main frame step', () => {
         step();
         expect(layers()).toEqual(['bg']);
       } finally {
-        Game.tweens.stopAll();
+        gameTweens().stopAll();
       }
       expect(tableSteps).toHaveBeenCalledTimes(2);
       expect(error).toHaveBeenCalledTimes(1);
@@ -403,7 +405,7 @@ describe('Main frame step', () => {
     const { main, step, advance } = boot();
     step();
     const card = { x: 0 };
-    Game.tweens.tween(card, 1, { x: 100 }).ease(Ease.linear);
+    gameTweens().tween(card, 1, { x: 100 }).ease(Ease.linear);
     step(250);
     expect(card.x).toBe(25);
     main.paused = true;

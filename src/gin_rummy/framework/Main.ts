@@ -21,6 +21,7 @@ import { setCurrentClipRoot } from './ClipRoot';
 import { Config } from './Config';
 import { DefaultAssetLibrary } from './DefaultAssetLibrary';
 import type { FPSMeter } from './FPSMeter';
+import { gameClock, gameTweens } from './GameTweens';
 import { lastLevelOf, readLayoutDocument } from './LayoutDocument';
 import { NumericFont } from './NumericFont';
 import { pageRoot, setPageRoot, setScreenTextField } from './PageServices';
@@ -481,8 +482,8 @@ export class Main extends Sprite implements BatchHost {
     // pauses it, every flight, wait and sequence of the hand holds where it stands, and a forced
     // step moves none of them.
     if (!this.paused && event !== null) {
-      Game.clock.advance(dt);
-      Game.tweens.update(undefined, this.onGameTweenFault);
+      gameClock().advance(dt);
+      gameTweens().update(undefined, this.onGameTweenFault);
     }
     const clips = this.movieClips;
     const clipCount = clips.length;

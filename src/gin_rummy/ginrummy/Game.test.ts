@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { gameTweens } from '../framework/GameTweens';
 import { LocalSaves } from '../framework/LocalSaves';
 import { readObjectText } from '../framework/ObjectText';
 import { unserializeStore } from '../framework/StoreSerializer';
@@ -221,9 +222,9 @@ describe('cards to their slots', () => {
   /** Seconds until the card has no running tween. */
   function settleTime(live: LiveTable, card: Card): number {
     const start = live.clock.now();
-    while (Game.tweens.isTweening(card)) {
+    while (gameTweens().isTweening(card)) {
       live.clock.advance(1);
-      Game.tweens.update();
+      gameTweens().update();
     }
     return (live.clock.now() - start) / 1000;
   }
@@ -837,7 +838,7 @@ describe('a scored hand', () => {
       when: 'after home stopped the table between the scoring and the result',
       leave: (live: LiveTable) => {
         live.runUntil(() => WebRenderer.winData !== null && live.table.isHitAnimation, 5);
-        Game.tweens.stopAll();
+        gameTweens().stopAll();
       },
     },
     {
@@ -1186,8 +1187,8 @@ describe('the knock animation', () => {
     live.table.onResize();
     const hand = live.human.hand;
     expect(hand.map((c) => c.y)).toEqual(hand.map((c) => live.table.getHumanCardPos(c).y));
-    expect(hand.some((c) => Game.tweens.isTweening(c))).toBe(false);
-    expect(Game.tweens.isTweening(live.table.animateHitCard as Card)).toBe(true);
+    expect(hand.some((c) => gameTweens().isTweening(c))).toBe(false);
+    expect(gameTweens().isTweening(live.table.animateHitCard as Card)).toBe(true);
   });
 });
 
@@ -1206,7 +1207,7 @@ describe('the turn arrow', () => {
     const start = live.clock.now();
     while (arrow.rotation !== -20 * DEG && live.clock.now() - start < 2000) {
       live.clock.advance(1);
-      Game.tweens.update();
+      gameTweens().update();
       lowest = Math.min(lowest, arrow.rotation);
     }
     expect((live.clock.now() - start) / 1000).toBeCloseTo(0.7, 2);

@@ -1,11 +1,12 @@
 import type { DisplayObject } from '../../platform/display/DisplayObject';
 import { Matrix } from '../../platform/geom';
-import { Ease, type Tween, TweenEngine, VirtualClock } from '../../platform/tween';
+import { Ease, type Tween, type TweenEngine } from '../../platform/tween';
 import { currentBatchHost } from '../framework/BatchHost';
 import { Batching } from '../framework/Batching';
 import { BitmapNumFont } from '../framework/BitmapNumFont';
 import { DefaultAssetLibrary } from '../framework/DefaultAssetLibrary';
 import { DisplayObjectBatch } from '../framework/DisplayObjectBatch';
+import { gameTweens, setGameTweens } from '../framework/GameTweens';
 import { LocalSaves } from '../framework/LocalSaves';
 import type { Main } from '../framework/Main';
 import { Quindo } from '../framework/Quindo';
@@ -107,17 +108,14 @@ export class Game {
   static animationTime = 0.5;
   /** Speed factor of every wait and tween: 1, or 0.5 for fast animations. */
   static animationCoef = 1;
-  /**
-   * The game's time in milliseconds. The root object moves it on only in the frame steps that run
-   * the game, so it stands still while a screen pauses the game or the portal stops it.
-   */
-  static clock = new VirtualClock();
-  /**
-   * The game's tweens and waits (the table, the rules, the layout host, the hand result), on the
-   * game's clock: every rule wait is a timer of it, so stopping all ends them, and a pause holds
-   * them where they stand. The screens move on an engine of their own.
-   */
-  static tweens = new TweenEngine(Game.clock);
+  /** The game's tween engine, for the rules until they take it as their clock. */
+  static get tweens(): TweenEngine {
+    return gameTweens();
+  }
+
+  static set tweens(engine: TweenEngine) {
+    setGameTweens(engine);
+  }
 
   /** Whether the save store holds a match that reads back, and so can be resumed. */
   static hasSave(): boolean {
@@ -604,7 +602,7 @@ export class Game {
     else if (rules.players[0]?.hand?.includes(card)) slot = this.getHumanCardPos(card);
     else if (rules.players[1]?.hand?.includes(card)) slot = this.getComputerCardPos(card);
     if (!slot) return;
-    Game.tweens
+    gameTweens()
       .tween(motion(card), duration === -1 ? 0.5 : duration, {
         x: slot.x,
         y: slot.y,
@@ -624,7 +622,7 @@ export class Game {
     engine.game.sortHand(human, null, false);
     for (const card of human.hand) {
       const slot = this.getHumanCardPos(card);
-      Game.tweens
+      gameTweens()
         .tween(motion(card), 0.5 * Game.animationCoef, {
           x: slot.x,
           y: slot.y,
@@ -663,7 +661,7 @@ export class Game {
     this.holdBetween(card, this.pileRect.y, arc.y - 20 * Math.cos(arc.rot));
     if (card.hidden && fromPress > TAP_SLOP) card.showCard();
     this.followHandBand(card);
-    Game.tweens.stop(card);
+    gameTweens().stop(card);
   }
 
   /** The release of a drawn card: into the hand where it lies, or drawn and thrown at once. */
@@ -734,7 +732,7 @@ export class Game {
     // A gesture under way belongs to the state undone: its card must not go back into the hand
     // the snapshot rebuilds with new card objects.
     this.forgetGesture();
-    Game.tweens.stopAll();
+    gameTweens().stopAll();
     this.arrowTween = null;
     this.arrowTarget = Number.NaN;
     const rules = engine.game;
@@ -800,12 +798,12 @@ export class Game {
 
     this.animateHitCard = card;
     card.isAnimatingHit = true;
-    Game.tweens.stop(card);
+    gameTweens().stop(card);
     card.showCard();
 
-    Game.tweens.tween(fill, 1.04, { alpha: 1 }).ease(Ease.linear);
+    gameTweens().tween(fill, 1.04, { alpha: 1 }).ease(Ease.linear);
     const grown = this.getCurCardScale() > 1.1 ? 2.2 : 2.5;
-    Game.tweens
+    gameTweens()
       .tween(motion(card), 1.3, {
         x: this.screenWidth() / 2,
         y: this.screenHeight() / 2 - 100,
@@ -822,22 +820,22 @@ export class Game {
       const first = hand[0];
       const drop = this.screenHeight() - (first.y - first.height / 2) + 50;
       for (const other of hand) {
-        if (other !== card) Game.tweens.tween(motion(other), 1.3, { y: other.y + drop });
+        if (other !== card) gameTweens().tween(motion(other), 1.3, { y: other.y + drop });
       }
     }
     this.main?.playSpriteSound('spin');
-    Game.tweens.timer(0.7735, () => this.main?.stopSpriteSound('spin'));
+    gameTweens().timer(0.7735, () => this.main?.stopSpriteSound('spin'));
   }
 
   animateHitStep2(): void {
-    Game.tweens.timer(0.4, () => this.animateHitStep3());
+    gameTweens().timer(0.4, () => this.animateHitStep3());
   }
 
   animateHitStep3(): void {
     const card = this.animateHitCard;
     const fill = this.animateHitFill;
     if (fill) {
-      Game.tweens
+      gameTweens()
         .tween(fill, 0.05, { alpha: 0 })
         .ease(Ease.linear)
         .onComplete(() => {
@@ -848,7 +846,7 @@ export class Game {
     const slot = this.getDeckCardPos(this.testCard);
     const angle = this.random() * (Math.PI / 7);
     this.main?.playSpriteSound('hit');
-    Game.tweens
+    gameTweens()
       .tween(motion(card), 0.1, {
         x: slot.x,
         y: slot.y,
@@ -862,7 +860,7 @@ export class Game {
 
   animateHitStep4(): void {
     this.isAnimatingHit = true;
-    Game.tweens.timer(0.03, () => this.animateHitStep5());
+    gameTweens().timer(0.03, () => this.animateHitStep5());
   }
 
   animateHitStep5(): void {
@@ -878,7 +876,7 @@ export class Game {
   animateBounceCard(card: Card, onDone: (() => void) | null = null, strength = 1): void {
     const shove = (min: number, max: number) =>
       (this.random() < 0.5 ? -1 : 1) * (min + this.random() * (max - min));
-    Game.tweens
+    gameTweens()
       .tween(motion(card), 0.5, {
         x: card.x + shove(5 * strength, 15 * strength),
         y: card.y + shove(5 * strength, 15 * strength),
@@ -893,7 +891,7 @@ export class Game {
     const scaleY = card.aScaleY;
     card.aScaleX *= 1.2 * strength;
     card.aScaleY *= 1.2 * strength;
-    Game.tweens
+    gameTweens()
       .tween(motion(card), 0.5, { aScaleX: scaleX, aScaleY: scaleY }, false)
       .ease(Ease.bounceOut)
       .delay(0.05 * this.random())
@@ -931,7 +929,7 @@ export class Game {
       this.updateArrow(target);
       return;
     }
-    this.arrowTween = Game.tweens
+    this.arrowTween = gameTweens()
       .value(0.7, arrow.rotation, target, (angle) => this.updateArrow(angle))
       .ease(Ease.backOut);
   }
@@ -1206,7 +1204,7 @@ export class Game {
     this.holdBetween(card, discardTurn ? this.pileRect.y : arc.y - 50 * cos, arc.y - 20 * cos);
     card.aRotation = this.getCardAngle(card);
     this.followHandBand(card);
-    Game.tweens.stop(card);
+    gameTweens().stop(card);
   }
 
   /**
@@ -1354,13 +1352,13 @@ export class Game {
       if (card === this.animateHitCard) continue;
       const slot = slotOf(card);
       const flying = isPile && card.isAnimatingToPile;
-      if (!flying) Game.tweens.stop(card);
+      if (!flying) gameTweens().stop(card);
       if (!animate || (card.x === slot.x && card.y === slot.y)) {
         card.x = slot.x;
         card.y = slot.y;
         card.aRotation = slot.rot;
       } else if (!flying) {
-        Game.tweens
+        gameTweens()
           .tween(motion(card), seconds, { x: slot.x, y: slot.y, aRotation: slot.rot })
           .ease(Ease.sineOut);
       }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VirtualClock } from '../../platform/tween';
+import { gameTweens } from '../framework/GameTweens';
 import { Card } from './Card';
 import { Game } from './Game';
 import { GameEngine } from './GameEngine';
@@ -71,7 +72,7 @@ function runUntil(done: () => boolean, limit = 60): void {
   while (!done()) {
     if (clock.now() >= end) throw new Error(`not reached within ${limit} s`);
     clock.advance(1);
-    Game.tweens.update();
+    gameTweens().update();
   }
 }
 

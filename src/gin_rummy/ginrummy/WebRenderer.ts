@@ -1,4 +1,5 @@
 import type { Tween } from '../../platform/tween';
+import { gameTweens } from '../framework/GameTweens';
 import type { Card } from './Card';
 import { Game } from './Game';
 import type { GinRummy } from './GinRummy';
@@ -83,11 +84,11 @@ export class WebRenderer {
   nextCardDeal(player: Player, continuation: () => void, card: Card | null): void {
     if (!card) {
       // The opening pause does not follow the speed setting.
-      this.dealActuators.push(Game.tweens.timer(0.5, continuation));
+      this.dealActuators.push(gameTweens().timer(0.5, continuation));
       return;
     }
     const t = Game.animationTime * Game.animationCoef;
-    this.dealActuators.push(Game.tweens.timer(0.3 * t, continuation));
+    this.dealActuators.push(gameTweens().timer(0.3 * t, continuation));
     this.setFaces(player);
     // The table applies the speed factor to this duration once more.
     Game.current.changeCardsPos(true, 0.29 * t);
@@ -265,6 +266,6 @@ export class WebRenderer {
 
   private later(seconds: number, run: (() => void) | undefined): void {
     if (this.pending.length >= PRUNE_AT) this.pending = this.pending.filter((t) => t.active);
-    this.pending.push(Game.tweens.timer(seconds, () => run?.()));
+    this.pending.push(gameTweens().timer(seconds, () => run?.()));
   }
 }

@@ -2,6 +2,7 @@ import type { DisplayObject } from '../../platform/display/DisplayObject';
 import type { DisplayObjectContainer } from '../../platform/display/DisplayObjectContainer';
 import { Sprite } from '../../platform/display/Sprite';
 import { Ease, type Tween } from '../../platform/tween';
+import { gameTweens } from '../framework/GameTweens';
 import type { LevelsTextField } from '../framework/LevelsTextField';
 import type { Main } from '../framework/Main';
 import type { MovieClipExt } from '../framework/MovieClipExt';
@@ -9,7 +10,6 @@ import { pageRoot } from '../framework/PageServices';
 import { Quindo } from '../framework/Quindo';
 import { QuindoAnalytics } from '../framework/QuindoAnalytics';
 import type { Card } from '../ginrummy/Card';
-import { Game } from '../ginrummy/Game';
 import type { MeldsLayoffRecord } from '../ginrummy/MeldsLayoffRecord';
 import { WebRenderer } from '../ginrummy/WebRenderer';
 import type { WinEventData } from '../ginrummy/WinEventData';
@@ -357,7 +357,7 @@ export class FinishScreenLvs {
         if (!layer) continue;
         for (let i = 0; i < layer.numChildren; i++) {
           const child = layer.getChildAt(i);
-          if (child) Game.tweens.stop(child);
+          if (child) gameTweens().stop(child);
         }
       }
       this.placeResCards(false);
@@ -438,7 +438,7 @@ export class FinishScreenLvs {
       copy.visible = true;
       const target = { x, y, scaleX: U, scaleY: U, rotation: 0 };
       if (animate) {
-        Game.tweens.tween(copy, this.moveDuration, target).ease(Ease.quadOut).delay(r);
+        gameTweens().tween(copy, this.moveDuration, target).ease(Ease.quadOut).delay(r);
       } else {
         Object.assign(copy, target);
       }
@@ -518,7 +518,7 @@ export class FinishScreenLvs {
       for (const flight of this.newLayofs) {
         if (animate) {
           const timer: Tween = this.track(
-            Game.tweens.timer(r, () => this.animateLayOffData(flight, true, timer)),
+            gameTweens().timer(r, () => this.animateLayOffData(flight, true, timer)),
           );
         } else {
           this.animateLayOffData(flight, false);
@@ -530,7 +530,7 @@ export class FinishScreenLvs {
     if (animate) {
       r += LAYOFF_GAP_SECONDS;
       const timer: Tween = this.track(
-        Game.tweens.timer(r, () => this.playDeadwoodScoresAnim(timer)),
+        gameTweens().timer(r, () => this.playDeadwoodScoresAnim(timer)),
       );
     } else {
       this.applyFinalState();
@@ -560,7 +560,7 @@ export class FinishScreenLvs {
   /** Halfway through its flight the copy takes its stacking place in the row. */
   animateCardIndex(move: CardMove): void {
     const timer: Tween = this.track(
-      Game.tweens.timer(move.delay + move.time / 2, () => this.onAnimateCardIndexEnd(timer, move)),
+      gameTweens().timer(move.delay + move.time / 2, () => this.onAnimateCardIndexEnd(timer, move)),
     );
   }
 
@@ -621,7 +621,7 @@ export class FinishScreenLvs {
       rotation: flight.rot,
     };
     const tween: Tween = this.track(
-      Game.tweens
+      gameTweens()
         .tween(flying, this.moveDuration, target)
         .ease(Ease.quadOut)
         .onComplete(() => {
@@ -655,9 +655,9 @@ export class FinishScreenLvs {
     this.positionateElRelativeEl([t1], this.deadwoodCont1);
     this.positionateElRelativeEl([t2], this.deadwoodCont2);
     t1.alpha = t2.alpha = 0.0001;
-    const fade1 = this.track(Game.tweens.tween(t1, 0.3, { alpha: 1 }).ease(Ease.linear));
+    const fade1 = this.track(gameTweens().tween(t1, 0.3, { alpha: 1 }).ease(Ease.linear));
     const fade2: Tween = this.track(
-      Game.tweens
+      gameTweens()
         .tween(t2, 0.3, { alpha: 1 })
         .ease(Ease.linear)
         .onComplete(() => this.continueDeadwoodScoresAnim(fade1, fade2)),
@@ -674,7 +674,7 @@ export class FinishScreenLvs {
       // Nobody scored a dead hand: both counts show a moment and go.
       for (const text of [t1, t2]) {
         const fade: Tween = this.track(
-          Game.tweens
+          gameTweens()
             .tween(text, 0.3, { alpha: 0.001 })
             .ease(Ease.linear)
             .delay(1)
@@ -700,10 +700,10 @@ export class FinishScreenLvs {
       parent.swapChildren(upper, lower);
     }
     const path1 = this.track(
-      Game.tweens.tween(t1, 0.4, { x: t1.x, y: ym }).ease(Ease.quadOut).delay(0.3),
+      gameTweens().tween(t1, 0.4, { x: t1.x, y: ym }).ease(Ease.quadOut).delay(0.3),
     );
     const path2: Tween = this.track(
-      Game.tweens
+      gameTweens()
         .tween(t2, 0.4, { x: t1.x, y: ym })
         .ease(Ease.quadOut)
         .delay(0.3)
@@ -723,7 +723,7 @@ export class FinishScreenLvs {
     const cx = x0 + (target.x - x0) / 2;
     const cy = target.y - 100;
     const path: Tween = this.track(
-      Game.tweens
+      gameTweens()
         .value(0.7, 0, 1, (k) => {
           const u = 1 - k;
           t1.x = u * u * x0 + 2 * u * k * cx + k * k * target.x;
@@ -745,7 +745,7 @@ export class FinishScreenLvs {
     const t1 = this.txt(1);
     if (!t1) return;
     const fade: Tween = this.track(
-      Game.tweens
+      gameTweens()
         .tween(t1, 0.3, { alpha: 0.001 })
         .ease(Ease.linear)
         .delay(0.1)
@@ -781,7 +781,7 @@ export class FinishScreenLvs {
     const target = this.txt(this.winner === 1 ? 3 : 4);
     const centre = target ? this.centreOf(target) : { x: label.x, y: label.y };
     const tween: Tween = this.track(
-      Game.tweens
+      gameTweens()
         .tween(label, 0.5, { x: centre.x, y: centre.y, scaleX: 0.2, scaleY: 0.2 })
         .ease(Ease.quadOut)
         .onComplete(() => this.labelArrived(tween, label)),
@@ -793,7 +793,7 @@ export class FinishScreenLvs {
     this.setText(3, this.resScores[1]);
     this.setText(4, this.resScores[0]);
     const fade: Tween = this.track(
-      Game.tweens
+      gameTweens()
         .tween(label, 0.1, { alpha: 0.001 })
         .ease(Ease.linear)
         .onComplete(() => this.labelEndAnim(fade, label)),
@@ -811,7 +811,7 @@ export class FinishScreenLvs {
    * the button once both have settled, or a second after they went out, whichever comes first.
    */
   showBtns(): void {
-    Game.tweens.timer(BUTTON_WAIT_SECONDS, () => {
+    gameTweens().timer(BUTTON_WAIT_SECONDS, () => {
       const data = this.gameData;
       // The player may have left already (a re-layout showed the button early).
       if (!this.main || !data) return;
@@ -838,7 +838,7 @@ export class FinishScreenLvs {
         this.showBtnsInside();
       };
       void Promise.all(reports).then(show);
-      Game.tweens.timer(REPORT_WAIT_SECONDS, show);
+      gameTweens().timer(REPORT_WAIT_SECONDS, show);
     });
   }
 
@@ -849,7 +849,7 @@ export class FinishScreenLvs {
     if (!button) return;
     button.scaleX = button.scaleY = 0.1;
     button.visible = true;
-    Game.tweens.tween(button, 0.4, { scaleX: 1, scaleY: 1 }).ease(Ease.backOut);
+    gameTweens().tween(button, 0.4, { scaleX: 1, scaleY: 1 }).ease(Ease.backOut);
   }
 
   /** Where a re-layout jumps to: full scores, no labels or deadwood texts, the button up. */
@@ -866,7 +866,7 @@ export class FinishScreenLvs {
     }
     const button = this.endButton();
     if (button) {
-      Game.tweens.stop(button);
+      gameTweens().stop(button);
       button.visible = true;
       button.scaleX = button.scaleY = 1;
     }
@@ -964,7 +964,7 @@ export class FinishScreenLvs {
       if (!layer) continue;
       for (let i = 0; i < layer.numChildren; i++) {
         const child = layer.getChildAt(i);
-        if (child) Game.tweens.stop(child);
+        if (child) gameTweens().stop(child);
       }
       layer.removeChildren();
       (layer.parent as DisplayObjectContainer | null)?.removeChild(layer);

@@ -1,6 +1,6 @@
 import type { DisplayObject } from '../../platform/display/DisplayObject';
 import { Ease } from '../../platform/tween';
-import { Game } from '../ginrummy/Game';
+import { gameTweens } from '../framework/GameTweens';
 import { IngamePlayer } from '../ginrummy/IngamePlayer';
 import { Desk } from '../scenes/Desk';
 import { DeskHelper } from '../scenes/DeskHelper';
@@ -58,7 +58,7 @@ export class IngameMenu extends Menu {
 
   /** Slides both panels, and the table layout's avatars, one more panel height off the screen. */
   hidePlayers(): void {
-    const tweens = Game.tweens;
+    const tweens = gameTweens();
     const top = this.topPlayer;
     const bottom = this.bottomPlayer;
     tweens.tween(top, SLIDE_SECONDS, { y: top.y - top.height }).ease(Ease.quadOut);
@@ -109,7 +109,7 @@ export class IngameMenu extends Menu {
     const bottomFrom = this.bottomPlayer.y;
     this.onResize();
     this.setPlayersPos();
-    const tweens = Game.tweens;
+    const tweens = gameTweens();
     for (const [panel, from] of [
       [this.topPlayer, topFrom],
       [this.bottomPlayer, bottomFrom],

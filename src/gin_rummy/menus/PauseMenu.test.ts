@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventType } from '../../platform/display/Event';
 import { Ease } from '../../platform/tween';
+import { gameTweens } from '../framework/GameTweens';
 import { LocalSaves } from '../framework/LocalSaves';
 import { Game } from '../ginrummy/Game';
 import { storedMatchText } from '../ginrummy/testing/storedMatch';
@@ -88,8 +89,8 @@ describe('the hand under the pause menu', () => {
   it('holds every wait and flight while it is open, and continue lets them go on from there', () => {
     const computerDraws = vi.fn();
     const card = { x: 0 };
-    Game.tweens.timer(2, computerDraws);
-    Game.tweens.tween(card, 1, { x: 100 }).ease(Ease.linear);
+    gameTweens().timer(2, computerDraws);
+    gameTweens().tween(card, 1, { x: 100 }).ease(Ease.linear);
     world.run(0.5);
     const screen = openPause();
     world.run(6);
@@ -134,7 +135,7 @@ describe('leaving the pause menu', () => {
 
   it('stops the hand it leaves: no wait of it runs on, and no press reaches its cards', () => {
     const computerDraws = vi.fn();
-    Game.tweens.timer(2, computerDraws);
+    gameTweens().timer(2, computerDraws);
     const screen = openPause();
     press(screen.mainMenuBtn as NonNullable<PauseMenu['mainMenuBtn']>, 0.8);
     world.run(3);

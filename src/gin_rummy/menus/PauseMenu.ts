@@ -1,6 +1,7 @@
 import type { Bitmap } from '../../platform/bitmap/Bitmap';
 import type { DisplayObject } from '../../platform/display/DisplayObject';
 import type { Sprite } from '../../platform/display/Sprite';
+import { gameTweens } from '../framework/GameTweens';
 import { LocalSaves } from '../framework/LocalSaves';
 import { Quindo } from '../framework/Quindo';
 import { Game } from '../ginrummy/Game';
@@ -151,7 +152,7 @@ export class PauseMenu extends Menu {
    */
   mainMenuClick(): void {
     this.startLeaving();
-    Game.tweens.stopAll();
+    gameTweens().stopAll();
     const main = this.main;
     if (main) main.isInGame = false;
     void Quindo.trackEvent('EVENT_LEVELFAIL', { levelName: reportLevelName(), reason: 'quit' });

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { gameTweens, setGameTweens } from '../framework/GameTweens';
 import type { LayoutElement } from '../framework/LayoutDocument';
 import { LocalSaves } from '../framework/LocalSaves';
 import { element, part, symbol } from '../framework/testing/layoutFixture';
-import { Game } from '../ginrummy/Game';
 import { Assembler } from './Assembler';
 import { StoredNumber } from './StoredNumber';
 import { box, MODE_CLASSES, ModesHost, modesDoc } from './testing/modesFixture';
 
-const realTweens = Game.tweens;
+const realTweens = gameTweens();
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   LocalSaves.setVar('bestTime', null);
@@ -16,7 +16,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  Game.tweens = realTweens;
+  setGameTweens(realTweens);
 });
 
 const CLASSES = { ...MODE_CLASSES, twoFrames: symbol([part('box'), part('box', 0, 0, 0.5)]) };

@@ -1,8 +1,8 @@
 import { Ease } from '../../platform/tween';
+import { gameTweens } from '../framework/GameTweens';
 import type { LevelsTextField } from '../framework/LevelsTextField';
 import { Main } from '../framework/Main';
 import type { MovieClipExt } from '../framework/MovieClipExt';
-import { Game } from '../ginrummy/Game';
 import { Desk } from './Desk';
 import { shakeWorld, showQuake } from './quake';
 import { StoredNumber } from './StoredNumber';
@@ -132,7 +132,7 @@ export class Assembler {
   /** The group done so far is marked on its slot, and the next one waits in the cells. */
   activateNextTargets(): void {
     const levels = this.desk.levels;
-    const tweens = Game.tweens;
+    const tweens = gameTweens();
     const frame = this.curFrame;
     if (frame) {
       tweens.stop(frame);
@@ -207,7 +207,7 @@ export class Assembler {
     const levels = this.desk.levels;
     // A part caught on its way back stays under the pointer, and a later miss still returns it
     // to its cell rather than to where it was caught.
-    Game.tweens.stop(part);
+    gameTweens().stop(part);
     this.started = true;
     this.isDragging = true;
     this.dragObject = part;
@@ -216,7 +216,7 @@ export class Assembler {
     levels.setChildIndex(part, levels.numChildren - 1);
     const place = this.initTargetsTransfoms.get(part);
     if (place) {
-      Game.tweens.tween(part, 0.3, { scaleX: place.sx, scaleY: place.sy }).ease(Ease.backOut);
+      gameTweens().tween(part, 0.3, { scaleX: place.sx, scaleY: place.sy }).ease(Ease.backOut);
     }
     // The drag keeps the grab offset in layout units, so the part stays under the pointer
     // whatever the layout's scale.
@@ -230,7 +230,7 @@ export class Assembler {
   onMUp(): void {
     const part = this.dragObject;
     if (!this.isDragging || !part) return;
-    Game.tweens.stop(part);
+    gameTweens().stop(part);
     if (this.checkDragObjectIsOnPos()) this.setDragObjectOnPlace();
     else this.returnDragObjectToCell();
     this.dragObject = null;
@@ -265,7 +265,7 @@ export class Assembler {
     const place = part ? this.initTargetsTransfoms.get(part) : null;
     if (!part || !place) return;
     // The scale goes too: a drop within the grab's grow-in would leave the part shrunk.
-    Game.tweens
+    gameTweens()
       .tween(part, 0.2, { x: place.x, y: place.y, scaleX: place.sx, scaleY: place.sy })
       .ease(Ease.sineOut)
       .onComplete(() => this.onPartGetInPlace());
@@ -285,7 +285,7 @@ export class Assembler {
     const part = this.dragObject;
     const cell = this.dragObjectOnCellTransform;
     if (!part || !cell) return;
-    Game.tweens
+    gameTweens()
       .tween(part, 0.4, { x: cell.x, y: cell.y, scaleX: cell.sx, scaleY: cell.sy })
       .ease(Ease.sineOut);
     this.desk.levels.setChildIndex(part, this.dragObjectInitIndex);
@@ -307,7 +307,7 @@ export class Assembler {
   destroy(): void {
     if (this.destroyed) return;
     this.destroyed = true;
-    if (this.curFrame) Game.tweens.stop(this.curFrame);
+    if (this.curFrame) gameTweens().stop(this.curFrame);
     this.curFrame = null;
     this.dragObject = null;
     this.isDragging = false;

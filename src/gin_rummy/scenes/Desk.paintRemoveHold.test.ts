@@ -2,20 +2,20 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { BitmapData } from '../../platform/bitmap/BitmapData';
 import { Rectangle } from '../../platform/geom';
 import { Batching } from '../framework/Batching';
+import { gameTweens, setGameTweens } from '../framework/GameTweens';
 import type { LayoutElement } from '../framework/LayoutDocument';
 import { useNodeCanvas } from '../framework/testing/atlasFixture';
 import { element, part, symbol } from '../framework/testing/layoutFixture';
-import { Game } from '../ginrummy/Game';
 import { box, MODE_CLASSES, ModesHost, modesDoc } from './testing/modesFixture';
 
 beforeAll(useNodeCanvas);
-const realTweens = Game.tweens;
+const realTweens = gameTweens();
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  Game.tweens = realTweens;
+  setGameTweens(realTweens);
 });
 
 /** An atlas with real pixels: a 40 × 20 picture, a 10 × 10 brush and the 100 × 50 box. */

@@ -6,6 +6,7 @@ import { Sprite } from '../../platform/display/Sprite';
 import { FakeSoundSystem } from '../../platform/sound/FakeSoundSystem';
 import { Stage } from '../../platform/stage/Stage';
 import { TweenEngine, VirtualClock } from '../../platform/tween';
+import { gameTweens, setGameTweens } from '../framework/GameTweens';
 import type { LayoutDocument, LayoutElement } from '../framework/LayoutDocument';
 import { LocalSaves } from '../framework/LocalSaves';
 import { Main } from '../framework/Main';
@@ -98,12 +99,12 @@ let stage: Stage;
 let root: Root;
 let clock: VirtualClock;
 let reports: unknown[];
-const realTweens = Game.tweens;
+const realTweens = gameTweens();
 const pageListeners: [string, EventListener][] = [];
 
 beforeEach(() => {
   clock = new VirtualClock();
-  Game.tweens = new TweenEngine(clock);
+  setGameTweens(new TweenEngine(clock));
   Game.current = { currentPers: 2 } as unknown as Game;
   reports = [];
   const page = globalThis as Record<string, unknown>;
@@ -126,7 +127,7 @@ afterEach(() => {
   for (const [type, listener] of pageListeners.splice(0))
     document.removeEventListener(type, listener);
   vi.restoreAllMocks();
-  Game.tweens = realTweens;
+  setGameTweens(realTweens);
 });
 
 /** A layout host over a document, on a stage of the given logical size, showing layout 0. */
@@ -153,7 +154,7 @@ function tap(desk: Desk, x: number, y: number): void {
 
 function settle(ms = 400): void {
   clock.advance(ms);
-  Game.tweens.update();
+  gameTweens().update();
 }
 
 describe('finding layout elements', () => {
@@ -579,7 +580,7 @@ describe('the layout’s own pause window', () => {
   it('resumes the tweens it paused when it is left through its restart button', () => {
     const desk = host(withPause(), 1300, 600);
     const moving = { x: 0 };
-    Game.tweens.tween(moving, 1, { x: 100 });
+    gameTweens().tween(moving, 1, { x: 100 });
     tap(desk, 1250, 20);
     settle();
     expect(desk.paused).toBe(true);

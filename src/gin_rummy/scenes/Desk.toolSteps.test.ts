@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { gameTweens, setGameTweens } from '../framework/GameTweens';
 import type { LayoutElement } from '../framework/LayoutDocument';
 import { element } from '../framework/testing/layoutFixture';
-import { Game } from '../ginrummy/Game';
 import { box, ModesHost, modesDoc } from './testing/modesFixture';
 
-const realTweens = Game.tweens;
+const realTweens = gameTweens();
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  Game.tweens = realTweens;
+  setGameTweens(realTweens);
 });
 
 /** Tools stand in a row at x = 0, 200, 400…; a press at (x + 50, 25) hits one. */

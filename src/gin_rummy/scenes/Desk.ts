@@ -10,6 +10,7 @@ import type { BitmapBatch } from '../framework/BitmapBatch';
 import { Config } from '../framework/Config';
 import { DefaultAssetLibrary } from '../framework/DefaultAssetLibrary';
 import { FireworkShow } from '../framework/firework/FireworkShow';
+import { gameTweens } from '../framework/GameTweens';
 import {
   backgroundPath,
   type LayoutDocument,
@@ -865,7 +866,7 @@ export class Desk extends Sprite {
     let left = Number.POSITIVE_INFINITY;
     let right = Number.NEGATIVE_INFINITY;
     for (const clip of panels) {
-      Game.tweens.stop(clip);
+      gameTweens().stop(clip);
       clip.x = this.initToolsX.get(clip) ?? clip.x;
       const box = boundsIn(clip);
       left = Math.min(left, box.x);
@@ -914,7 +915,7 @@ export class Desk extends Sprite {
         rightDelay += 0.03;
         delay = rightDelay;
       }
-      Game.tweens.tween(clip, 0.4, { x }).ease(Ease.backOut).delay(delay);
+      gameTweens().tween(clip, 0.4, { x }).ease(Ease.backOut).delay(delay);
     }
   }
 
@@ -1214,7 +1215,7 @@ export class Desk extends Sprite {
     if (this.buildCount !== build) return;
     if (this.scaledObjectsInits.length > 0 && ending?.scaleData?.scaleBack !== false) {
       for (const init of this.scaledObjectsInits) {
-        Game.tweens.tween(init.object, 0.4, {
+        gameTweens().tween(init.object, 0.4, {
           x: init.x,
           y: init.y,
           scaleX: init.sx,
@@ -1306,7 +1307,7 @@ export class Desk extends Sprite {
 
   /** The tool pulses, the highlight grows in below it, and the click sounds. */
   animateToolClick(tool: MovieClipExt): void {
-    const tweens = Game.tweens;
+    const tweens = gameTweens();
     tweens.stop(tool, true);
     const start: ToolPulseStart = { target: tool, scaleX: tool.scaleX, scaleY: tool.scaleY };
     tweens
@@ -1417,7 +1418,7 @@ export class Desk extends Sprite {
         sy: object.scaleY,
       };
       this.scaledObjectsInits.push(init);
-      Game.tweens.tween(object, 0.4, {
+      gameTweens().tween(object, 0.4, {
         x: (init.x - data.x) * data.scale + data.x,
         y: (init.y - data.y) * data.scale + data.y,
         scaleX: init.sx * data.scale,
@@ -1712,7 +1713,7 @@ export class Desk extends Sprite {
     const last = fields[1];
     if (!last) return;
     last.set_text('0');
-    Game.tweens
+    gameTweens()
       .value(1, 0, Assembler.curTime, (value) => last.set_text(String(Math.floor(value))))
       .ease(Ease.linear);
   }
@@ -1722,7 +1723,7 @@ export class Desk extends Sprite {
   /** The clip pulses, then the action runs; only the latest press's action waits. */
   animateBtnClick(clip: DisplayObject, action: (() => void) | null): void {
     this.onBtnAnimEndFun = action;
-    const tweens = Game.tweens;
+    const tweens = gameTweens();
     tweens.stop(clip, true);
     const start: PulseStart = { clip, scaleX: clip.scaleX, scaleY: clip.scaleY };
     tweens
@@ -1745,7 +1746,7 @@ export class Desk extends Sprite {
   /** A clip being shown grows in. */
   animateBtnApear(clip: DisplayObject): void {
     clip.scaleX = clip.scaleY = 0.01;
-    Game.tweens.tween(clip, 0.3, { scaleX: 1, scaleY: 1 }).ease(Ease.backOut);
+    gameTweens().tween(clip, 0.3, { scaleX: 1, scaleY: 1 }).ease(Ease.backOut);
   }
 
   playClick(): void {
@@ -1785,7 +1786,7 @@ export class Desk extends Sprite {
     }
     this.main.playSpriteSound('Win');
     this.showFinishScreenBtns();
-    const tweens = Game.tweens;
+    const tweens = gameTweens();
     if (next) {
       tweens
         .tween(next, 0.2, { alpha: 0.001 })
@@ -1812,7 +1813,7 @@ export class Desk extends Sprite {
     for (const clip of this.finishScreenBtns) {
       clip.visible = true;
       clip.scaleX = clip.scaleY = 0.001;
-      Game.tweens.timer(0.35, () => this.animateBtnApear(clip));
+      gameTweens().timer(0.35, () => this.animateBtnApear(clip));
     }
     if (!this.fireworks.isActive) this.showFireWork();
   }
@@ -1873,7 +1874,7 @@ export class Desk extends Sprite {
     this.resumeTimer?.stop();
     this.resumeTimer = null;
     this.paused = true;
-    const tweens = Game.tweens;
+    const tweens = gameTweens();
     tweens.pauseAll();
     this.pausedTweens = true;
     for (const clip of clips) {
@@ -1895,7 +1896,7 @@ export class Desk extends Sprite {
   resume(): void {
     const clips = this.pauseWindow;
     if (!clips || clips.length === 0) return;
-    const tweens = Game.tweens;
+    const tweens = gameTweens();
     for (const clip of clips) {
       if (clip.name === 'pauseFill') {
         tweens
@@ -1925,7 +1926,7 @@ export class Desk extends Sprite {
     this.paused = false;
     if (this.pausedTweens) {
       this.pausedTweens = false;
-      Game.tweens.resumeAll();
+      gameTweens().resumeAll();
     }
   }
 
@@ -1942,7 +1943,7 @@ export class Desk extends Sprite {
 
   private scheduleBlink(): void {
     const wait = this.minTimeToBlink + this.random() * (this.maxTimeToBlink - this.minTimeToBlink);
-    this.blinkTimer = Game.tweens.timer(wait, () => this.blink());
+    this.blinkTimer = gameTweens().timer(wait, () => this.blink());
   }
 
   // --- sound records of the level modes ---
@@ -1950,7 +1951,7 @@ export class Desk extends Sprite {
   playSoundData(record: SoundRecord | null, skipIfSame = false): void {
     if (!record || (skipIfSame && record === this.curSoundData)) return;
     this.curSoundData = record;
-    if (record.delay) Game.tweens.timer(record.delay, () => this.playDelaySoundData(record));
+    if (record.delay) gameTweens().timer(record.delay, () => this.playDelaySoundData(record));
     else this.main.playSpriteSound(record.name, record.loop ?? false);
   }
 

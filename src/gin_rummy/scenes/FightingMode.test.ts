@@ -3,18 +3,18 @@ import { EventType } from '../../platform/display/Event';
 import { KeyboardEvent } from '../../platform/input/KeyboardEvent';
 import { Batching } from '../framework/Batching';
 import type { BitmapBatch } from '../framework/BitmapBatch';
+import { gameTweens, setGameTweens } from '../framework/GameTweens';
 import type { LayoutElement, LayoutLabel } from '../framework/LayoutDocument';
 import { LocalSaves } from '../framework/LocalSaves';
 import { alphaSheet } from '../framework/testing/atlasFixture';
 import { element, LAYOUT_ATLAS_XML, part, symbol } from '../framework/testing/layoutFixture';
-import { Game } from '../ginrummy/Game';
 import { Assembler } from './Assembler';
 import { FightingMode } from './FightingMode';
 import type { WeaponRecord } from './Robot';
 import { StoredNumber } from './StoredNumber';
 import { box, MODE_CLASSES, ModesHost, modesDoc } from './testing/modesFixture';
 
-const realTweens = Game.tweens;
+const realTweens = gameTweens();
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   LocalSaves.setVar('numWins', null);
@@ -22,7 +22,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  Game.tweens = realTweens;
+  setGameTweens(realTweens);
   Assembler.isTwoPlayersFightMode = false;
   Assembler.lastAssemblerSeqIndex = -1;
 });

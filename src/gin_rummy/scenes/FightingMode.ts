@@ -1,9 +1,9 @@
 import { type Event, EventType } from '../../platform/display/Event';
 import type { KeyboardEvent } from '../../platform/input/KeyboardEvent';
 import { Ease } from '../../platform/tween';
+import { gameTweens } from '../framework/GameTweens';
 import { Main } from '../framework/Main';
 import type { MovieClipExt } from '../framework/MovieClipExt';
-import { Game } from '../ginrummy/Game';
 import { Assembler } from './Assembler';
 import { Desk } from './Desk';
 import { shakeWorld, showQuake } from './quake';
@@ -240,7 +240,7 @@ export class FightingMode {
       this.curRound > this.numRounds || this.robots.some((robot) => robot.numWins > half);
     this.started = false;
     if (!decided) {
-      Game.tweens.timer(3, () => this.startRound());
+      gameTweens().timer(3, () => this.startRound());
       return;
     }
     const onePlayer = !this.isTwoPlayers;
@@ -264,7 +264,7 @@ export class FightingMode {
     if (this.destroyed) return;
     this.main.stopSpriteSound('RobotDance', true);
     this.startRound();
-    Game.tweens.timer(0.8, () => this.returnElementsY());
+    gameTweens().timer(0.8, () => this.returnElementsY());
   }
 
   toFS(): void {
@@ -285,7 +285,7 @@ export class FightingMode {
   returnElementsY(): void {
     if (this.destroyed) return;
     for (const [clip, y] of this.elementsInitY) {
-      Game.tweens.tween(clip, 0.3, { y }).ease(Ease.backOut);
+      gameTweens().tween(clip, 0.3, { y }).ease(Ease.backOut);
     }
   }
 

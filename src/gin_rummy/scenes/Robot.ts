@@ -1,7 +1,7 @@
 import { Ease } from '../../platform/tween';
+import { gameTweens } from '../framework/GameTweens';
 import { Main } from '../framework/Main';
 import type { MovieClipExt } from '../framework/MovieClipExt';
-import { Game } from '../ginrummy/Game';
 import { Assembler } from './Assembler';
 import { Desk, type SoundRecord } from './Desk';
 import type { FightingMode } from './FightingMode';
@@ -113,7 +113,7 @@ export class Robot {
     const clip = this.robot;
     const x = clip.x;
     clip.x = x < DESIGN_CENTRE_X ? x - 700 : x + 700;
-    Game.tweens.tween(clip, 0.4, { x }).ease(Ease.quadOut);
+    gameTweens().tween(clip, 0.4, { x }).ease(Ease.quadOut);
     this.reloadTime = this.initReloadTime = 500;
     clip.playLabel('idlle1');
     if (this.isTwoPlayersMode) this.hideElements('1PBtns', 'Progresses1P');
@@ -238,7 +238,7 @@ export class Robot {
   animateWin(): void {
     const clip = this.robot;
     clip.playLabel('idlle1');
-    const tweens = Game.tweens;
+    const tweens = gameTweens();
     tweens.timer(3, () => {
       if (this.destroied) return;
       if (!clip.playLabel('winner1', (c) => this.startWinner2(c))) this.startWinner2(clip);
@@ -256,7 +256,7 @@ export class Robot {
     Main.current.playSpriteSound('RobotDance', true);
     clip.playLabel('winner2');
     const desk = this.desk;
-    const tweens = Game.tweens;
+    const tweens = gameTweens();
     const controls = [
       ...desk.getElementsByFolderName('1PBtns'),
       ...desk.getElementsByFolderName('2PBtns'),
@@ -278,7 +278,7 @@ export class Robot {
     const bar = this.progressLifes;
     if (!bar) return;
     const scaleX = this.lifes > 0 ? (this.lifes / this.initLifes) * bar.scaleX : 0.0001;
-    Game.tweens.tween(bar.clip, 0.2, { scaleX }).ease(Ease.quadOut);
+    gameTweens().tween(bar.clip, 0.2, { scaleX }).ease(Ease.quadOut);
   }
 
   updateActProgress(): void {

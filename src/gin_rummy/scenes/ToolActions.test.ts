@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { gameTweens, setGameTweens } from '../framework/GameTweens';
 import type { LayoutElement } from '../framework/LayoutDocument';
 import { element, part, symbol } from '../framework/testing/layoutFixture';
-import { Game } from '../ginrummy/Game';
 import { Assembler } from './Assembler';
 import type { Desk } from './Desk';
 import { ToolActions } from './ToolActions';
 import { box, MODE_CLASSES, ModesHost, modesDoc } from './testing/modesFixture';
 
-const realTweens = Game.tweens;
+const realTweens = gameTweens();
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
@@ -16,7 +16,7 @@ afterEach(() => {
   delete (Object.prototype as Record<string, unknown>).x;
   delete (globalThis as Record<string, unknown>).x;
   vi.restoreAllMocks();
-  Game.tweens = realTweens;
+  setGameTweens(realTweens);
   Assembler.isTwoPlayersFightMode = false;
 });
 

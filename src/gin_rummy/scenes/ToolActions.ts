@@ -1,6 +1,6 @@
+import { gameTweens } from '../framework/GameTweens';
 import { Main } from '../framework/Main';
 import type { MovieClipExt } from '../framework/MovieClipExt';
-import { Game } from '../ginrummy/Game';
 import { Assembler } from './Assembler';
 import { Desk } from './Desk';
 
@@ -154,7 +154,7 @@ export class ToolActions {
     const seconds = Number.parseFloat(arg.replace(',', '.'));
     const words = action.onEnd;
     if (!words) return;
-    Game.tweens.timer(seconds, () => this.onEnd1(words));
+    gameTweens().timer(seconds, () => this.onEnd1(words));
   }
 
   playSoundAction(action: ParsedAction): void {

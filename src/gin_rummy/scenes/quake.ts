@@ -1,7 +1,7 @@
 import { Ease } from '../../platform/tween';
 import { AnimationHelper } from '../framework/AnimationHelper';
+import { gameTweens } from '../framework/GameTweens';
 import type { MovieClipExt } from '../framework/MovieClipExt';
-import { Game } from '../ginrummy/Game';
 import type { Desk } from './Desk';
 
 /** The jolt of a part snapping home or a robot being hit: the whole layout shakes. */
@@ -14,7 +14,7 @@ export function showQuake(quake: MovieClipExt, done: () => void): void {
   quake.visible = true;
   quake.alpha = 0.15;
   quake.scaleX = quake.scaleY = 8;
-  Game.tweens
+  gameTweens()
     .tween(quake, 0.2, { scaleX: 15, scaleY: 15, alpha: 0.0001 })
     .ease(Ease.linear)
     .onComplete(done);

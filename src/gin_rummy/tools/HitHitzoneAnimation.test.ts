@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { gameTweens, setGameTweens } from '../framework/GameTweens';
 import { element } from '../framework/testing/layoutFixture';
-import { Game } from '../ginrummy/Game';
 import { box, ModesHost, modesDoc } from '../scenes/testing/modesFixture';
 import { HitHitzoneAnimation } from './HitHitzoneAnimation';
 
-const realTweens = Game.tweens;
+const realTweens = gameTweens();
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  Game.tweens = realTweens;
+  setGameTweens(realTweens);
 });
 
 /**

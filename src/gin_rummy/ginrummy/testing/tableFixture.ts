@@ -1,6 +1,7 @@
 import { TweenEngine, VirtualClock } from '../../../platform/tween';
 import { type BatchHost, setCurrentBatchHost } from '../../framework/BatchHost';
 import { Batching } from '../../framework/Batching';
+import { gameTweens, setGameTweens } from '../../framework/GameTweens';
 import { Card } from '../Card';
 import { Game } from '../Game';
 import { GameEngine } from '../GameEngine';
@@ -143,7 +144,7 @@ export function liveTable(width = 1067, height = 600, seed = 5): LiveTable {
   setCurrentBatchHost(root as unknown as BatchHost);
   Card.atlas = root.batch;
   const clock = new VirtualClock();
-  Game.tweens = new TweenEngine(clock);
+  setGameTweens(new TweenEngine(clock));
   const table = new Game({ engine: () => new GameEngine() });
   const engine = table.gameEngine as GameEngine;
   engine.game.storage = memoryScoreStorage();
@@ -154,7 +155,7 @@ export function liveTable(width = 1067, height = 600, seed = 5): LiveTable {
 
   const frame = () => {
     clock.advance(16);
-    Game.tweens.update();
+    gameTweens().update();
     table.update(16);
     table.render();
     root.batch.drawArr.length = 0;

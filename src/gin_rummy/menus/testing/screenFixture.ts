@@ -12,6 +12,7 @@ import { type BatchHost, setCurrentBatchHost } from '../../framework/BatchHost';
 import { Batching } from '../../framework/Batching';
 import { type ClipRoot, setCurrentClipRoot } from '../../framework/ClipRoot';
 import { DefaultAssetLibrary } from '../../framework/DefaultAssetLibrary';
+import { gameTweens, setGameTweens } from '../../framework/GameTweens';
 import type { LayoutDocument } from '../../framework/LayoutDocument';
 import { Localization } from '../../framework/Localization';
 import { LocalSaves } from '../../framework/LocalSaves';
@@ -136,7 +137,7 @@ export function screenWorld(width = 1300, height = 600): ScreenWorld {
   Localization.readText = (path) => (path.endsWith('strings_enGB.json') ? STRINGS : null);
   const clock = new VirtualClock();
   const gameClock = new VirtualClock();
-  Game.tweens = new TweenEngine(gameClock);
+  setGameTweens(new TweenEngine(gameClock));
   Menu.tweens = new TweenEngine(clock);
   Game.animationCoef = 1;
   Menu.clock = () => clock.now();
@@ -167,7 +168,7 @@ export function screenWorld(width = 1300, height = 600): ScreenWorld {
         clock.advance(dt);
         if (!root.paused) {
           gameClock.advance(dt);
-          Game.tweens.update();
+          gameTweens().update();
         }
         Menu.tweens.update();
         stage.step();

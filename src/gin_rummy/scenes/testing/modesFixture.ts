@@ -3,6 +3,7 @@ import { Sprite } from '../../../platform/display/Sprite';
 import { Stage } from '../../../platform/stage/Stage';
 import { TweenEngine, VirtualClock } from '../../../platform/tween';
 import type { Batching } from '../../framework/Batching';
+import { gameTweens, setGameTweens } from '../../framework/GameTweens';
 import type { LayoutClass, LayoutDocument, LayoutElement } from '../../framework/LayoutDocument';
 import { Main } from '../../framework/Main';
 import { element, layout, layoutBatch, part, symbol } from '../../framework/testing/layoutFixture';
@@ -120,7 +121,7 @@ export class ModesHost {
   readonly desk: Desk;
 
   constructor(doc: LayoutDocument, batch?: Batching, show: number | null = 0) {
-    Game.tweens = new TweenEngine(this.clock);
+    setGameTweens(new TweenEngine(this.clock));
     Game.current = { currentPers: 2 } as unknown as Game;
     this.root = new ModesRoot(doc, batch);
     this.stage.addChild(this.root);
@@ -134,7 +135,7 @@ export class ModesHost {
   /** One frame of the host: tweens to the clock, then the update with dt milliseconds. */
   frame(dt = 16): void {
     this.clock.advance(dt);
-    Game.tweens.update();
+    gameTweens().update();
     this.desk.update(dt);
   }
 
