@@ -4,7 +4,7 @@ import type { DisplayObject } from '../../platform/display/DisplayObject';
 import type { Sprite } from '../../platform/display/Sprite';
 import { LocalSaves } from '../framework/LocalSaves';
 import { Quindo } from '../framework/Quindo';
-import { Desk } from '../scenes/Desk';
+import { MoreGamesButton, webAddress } from '../scenes/MoreGamesButton';
 import { type ButtonHandler, Menu } from './Menu';
 import { PlayMenu } from './PlayMenu';
 import { getBtnWithText, slideIn, slideOut, tileScreenBackground } from './screenParts';
@@ -134,7 +134,7 @@ export class MainMenu extends Menu {
       return;
     }
     MainMenu.moreGamesLoading = true;
-    Desk.loadPicture(url).then(
+    MoreGamesButton.loadPicture(url).then(
       (picture) => {
         MainMenu.moreGamesBmd = picture;
         if (!this.isDestroyed) this.showMoreGames(picture);
@@ -162,17 +162,5 @@ export class MainMenu extends Menu {
     button.scaleX = button.scaleY = resume.height / picture.height;
     button.x = resume.x + 20 + resume.width / 2 - button.width / 2;
     button.y = resume.y + resume.height + 10;
-  }
-}
-
-/** An http or https address made absolute, or null for anything else. */
-function webAddress(address: string | null): string | null {
-  if (address === null) return null;
-  try {
-    const base = typeof document !== 'undefined' ? document.baseURI : undefined;
-    const url = new URL(address, base);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
-  } catch {
-    return null;
   }
 }

@@ -130,7 +130,7 @@ describe('robot assembly', () => {
     const a = h.clip('arm_a');
     const caught = a.getBounds(h.stage);
     h.down(caught.x + caught.width / 2, caught.y + caught.height / 2);
-    expect(h.desk.assembler?.dragObject).toBe(a);
+    expect(h.desk.modes.assembler?.dragObject).toBe(a);
     h.stage.setPointerPosition(900, 300);
     h.run(16);
     h.up();
@@ -184,7 +184,7 @@ describe('robot assembly', () => {
     expect([slot('arm'), slot('head')]).toEqual([1, 1]);
     const shown = ['RobotAnim', 'arm_a', 'head_a', 'arm'].map((n) => h.clip(n).visible);
     expect(shown).toEqual([true, false, false, false]);
-    expect([h.desk.assembler, h.desk.isAssembleMode, h.desk.currentSequent]).toEqual([
+    expect([h.desk.modes.assembler, h.desk.modes.isAssembleMode, h.desk.currentSequent]).toEqual([
       null,
       false,
       2,

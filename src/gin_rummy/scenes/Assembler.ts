@@ -1,9 +1,10 @@
 import { Ease } from '../../platform/tween';
 import { gameTweens } from '../framework/GameTweens';
 import type { LevelsTextField } from '../framework/LevelsTextField';
-import { Main } from '../framework/Main';
+import type { Main } from '../framework/Main';
 import type { MovieClipExt } from '../framework/MovieClipExt';
-import { Desk } from './Desk';
+import { targetsOf } from './LayoutClips';
+import { type LayoutHost, layoutHost } from './LayoutHost';
 import { shakeWorld, showQuake } from './quake';
 import { StoredNumber } from './StoredNumber';
 
@@ -65,7 +66,7 @@ export class Assembler {
   }
 
   assembleData: AssembleData;
-  desk: Desk;
+  desk: LayoutHost;
   main: Main;
   targetsGroups: MovieClipExt[][] = [];
   allTargets: MovieClipExt[] = [];
@@ -97,8 +98,8 @@ export class Assembler {
 
   constructor(assembleData: AssembleData) {
     this.assembleData = assembleData;
-    this.desk = Desk.current;
-    this.main = Main.current;
+    this.desk = layoutHost();
+    this.main = this.desk.main;
     const levels = this.desk.levels;
     for (const spec of assembleData.targets ?? []) {
       const parts = this.getTargets(spec);
@@ -193,11 +194,7 @@ export class Assembler {
   }
 
   getTargets(spec: string): MovieClipExt[] {
-    const desk = this.desk;
-    if (spec.startsWith('layer:')) return desk.getElementsByLayerName(spec.slice(6));
-    if (spec.startsWith('folder:')) return desk.getElementsByFolderName(spec.slice(7));
-    const clip = desk.getElementByName(spec);
-    return clip ? [clip] : [];
+    return targetsOf(this.desk, spec);
   }
 
   /** A press grabs the first waiting part under the pointer. */

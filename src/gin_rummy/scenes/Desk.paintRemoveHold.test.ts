@@ -87,25 +87,25 @@ describe('painting and rubbing out', () => {
   it('paints the picture in and ends the step only when the pointer lifts', () => {
     const h = painting();
     h.tap(650, 25);
-    const mask = h.desk.curMask;
+    const mask = h.desk.tools.paint.curMask;
     expect(mask?.undone(true).count).toBe(800);
     const levels = h.desk.levels;
-    expect(levels.getChildIndex(h.desk.curMaskBm as never)).toBe(
+    expect(levels.getChildIndex(h.desk.tools.paint.curMaskBm as never)).toBe(
       levels.getChildIndex(h.clip('pic_hidden')) - 1,
     );
     stroke(h, whole);
     expect([mask?.undone(true).count, h.desk.currentSequent]).toEqual([0, 1]);
     h.up();
-    expect([h.desk.isDrawingMask, h.desk.currentSequent]).toEqual([false, 2]);
+    expect([h.desk.tools.paint.isDrawingMask, h.desk.currentSequent]).toEqual([false, 2]);
   });
 
   it('completes a mask at once when fewer than 25 pixels are left', () => {
     const h = painting();
     h.tap(650, 25);
     stroke(h, grid([100, 110, 120, 129], [100, 110]));
-    expect(h.desk.curMask?.undone(true).count).toBe(20);
+    expect(h.desk.tools.paint.curMask?.undone(true).count).toBe(20);
     h.up();
-    expect([h.desk.curMask?.undone(true).count, h.desk.currentSequent]).toEqual([0, 2]);
+    expect([h.desk.tools.paint.curMask?.undone(true).count, h.desk.currentSequent]).toEqual([0, 2]);
   });
 
   it('waits after a stroke that leaves too much, and points its hint at an undone spot', () => {
@@ -113,7 +113,7 @@ describe('painting and rubbing out', () => {
     h.tap(650, 25);
     stroke(h, grid([100, 110, 120], [100, 110]));
     h.up();
-    expect([h.desk.isDrawingMask, h.desk.currentSequent]).toEqual([true, 1]);
+    expect([h.desk.tools.paint.isDrawingMask, h.desk.currentSequent]).toEqual([true, 1]);
     const hint = h.clip('drawEraseTutor_hidden');
     h.run(2400);
     expect(hint.visible).toBe(false);
@@ -130,16 +130,16 @@ describe('painting and rubbing out', () => {
     h.tap(650, 25);
     stroke(h, whole);
     h.up();
-    const painted = h.desk.curMask;
+    const painted = h.desk.tools.paint.curMask;
     h.tap(850, 25);
-    expect(h.desk.isErasingMask).toBe(true);
+    expect(h.desk.tools.paint.isErasingMask).toBe(true);
     stroke(h, whole.slice(0, 4));
     h.up();
-    expect([h.desk.curMask, painted?.undone(false).count, h.desk.currentSequent]).toEqual([
-      painted,
-      400,
-      2,
-    ]);
+    expect([
+      h.desk.tools.paint.curMask,
+      painted?.undone(false).count,
+      h.desk.currentSequent,
+    ]).toEqual([painted, 400, 2]);
     stroke(h, whole.slice(4));
     h.up();
     expect([painted?.undone(false).count, h.desk.currentSequent]).toEqual([0, 3]);
@@ -163,7 +163,7 @@ describe('painting and rubbing out', () => {
     h.tap(650, 25);
     stroke(h, whole);
     h.up();
-    const mask = h.desk.curMask;
+    const mask = h.desk.tools.paint.curMask;
     expect(mask?.undone(false).count).toBe(800);
     h.tap(850, 25);
     expect(mask?.undone(false).count).toBe(0);
@@ -198,9 +198,11 @@ describe('removing objects', () => {
     const h = coins();
     h.tap(650, 25);
     const hand = h.clip('hand');
-    const left = () => h.desk.objectsToRemove.map((coin) => coin.name).sort();
+    const left = () => h.desk.tools.removal.objectsToRemove.map((coin) => coin.name).sort();
     const pointed = () => {
-      const at = h.desk.objectsToRemove.find((c) => c.x + 50 === hand.x && c.y + 25 === hand.y);
+      const at = h.desk.tools.removal.objectsToRemove.find(
+        (c) => c.x + 50 === hand.x && c.y + 25 === hand.y,
+      );
       return [hand.visible, at !== undefined];
     };
     expect(pointed()).toEqual([true, true]);
@@ -214,12 +216,12 @@ describe('removing objects', () => {
     h.tap(350, 325);
     h.tap(550, 325);
     const pops = h.root.played.filter((name) => name === 'pop').length;
-    expect([pops, h.desk.isObjectRemoving, hand.visible, h.desk.currentSequent]).toEqual([
-      3,
-      false,
-      false,
-      2,
-    ]);
+    expect([
+      pops,
+      h.desk.tools.removal.isObjectRemoving,
+      hand.visible,
+      h.desk.currentSequent,
+    ]).toEqual([3, false, false, 2]);
   });
 
   it.each<[string, boolean, boolean]>([
@@ -280,7 +282,11 @@ describe('holding a zone', () => {
     expect([h.desk.currentSequent, h.clip('nohold').visible]).toEqual([1, true]);
     h.move(150, 325);
     h.run(470);
-    expect([h.desk.isHitHizone, h.desk.currentSequent, fill.scaleX]).toEqual([false, 2, 1]);
+    expect([h.desk.tools.hold.isHitHizone, h.desk.currentSequent, fill.scaleX]).toEqual([
+      false,
+      2,
+      1,
+    ]);
   });
 
   it('runs the complete script instead of ending the step', () => {
@@ -288,11 +294,11 @@ describe('holding a zone', () => {
     h.tap(650, 25);
     h.down(150, 325);
     h.run(300);
-    expect([h.desk.isHitHizone, h.desk.currentSequent, h.root.played.includes('held')]).toEqual([
-      false,
-      1,
-      true,
-    ]);
+    expect([
+      h.desk.tools.hold.isHitHizone,
+      h.desk.currentSequent,
+      h.root.played.includes('held'),
+    ]).toEqual([false, 1, true]);
   });
 
   it.each<[boolean, boolean]>([

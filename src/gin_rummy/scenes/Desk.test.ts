@@ -16,6 +16,7 @@ import { element, layout, layoutBatch, part, symbol } from '../framework/testing
 import { Game } from '../ginrummy/Game';
 import { storedMatchText } from '../ginrummy/testing/storedMatch';
 import { Desk } from './Desk';
+import { MoreGamesButton } from './MoreGamesButton';
 
 /** The parts of the root object the layout host uses, with logs of its sound calls. */
 class Root extends Sprite {
@@ -268,9 +269,9 @@ describe('asking for a layout', () => {
         ),
       ),
     );
-    const steps = desk.toolsArr.map((tool) => [
+    const steps = desk.tools.toolsArr.map((tool) => [
       tool.name,
-      desk.toolsConfig.get(tool.name)?.sequenceIndex,
+      desk.tools.toolsConfig.get(tool.name)?.sequenceIndex,
     ]);
     expect(steps).toEqual([
       ['tool3', [2]],
@@ -690,14 +691,14 @@ describe('links from the layout', () => {
 });
 
 describe('the more-games button', () => {
-  const realLoader = Desk.loadPicture;
+  const realLoader = MoreGamesButton.loadPicture;
   afterEach(() => {
-    Desk.loadPicture = realLoader;
+    MoreGamesButton.loadPicture = realLoader;
   });
 
   function withPicture(address: string, picture: Promise<BitmapData>) {
     const load = vi.fn(() => picture);
-    Desk.loadPicture = load;
+    MoreGamesButton.loadPicture = load;
     (globalThis as Record<string, unknown>).quindo = { getMoreGamesButtonImage: () => address };
     return load;
   }

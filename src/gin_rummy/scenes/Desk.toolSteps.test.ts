@@ -38,7 +38,7 @@ describe('tool steps', () => {
     const nextShown: boolean[] = [];
     for (const x of [400, 400, 0, 200]) {
       h.tap(...at(x));
-      used.push(h.desk.numUsedTools);
+      used.push(h.desk.tools.numUsedTools);
       nextShown.push(h.clip('nextBtn').visible);
     }
     expect(used).toEqual([1, 1, 2, 3]);
@@ -77,11 +77,15 @@ describe('tool steps', () => {
     );
     const anim = h.clip('anim_hidden');
     h.tap(...at(0), 100);
-    expect([anim.visible, h.desk.isAnimation]).toEqual([true, true]);
+    expect([anim.visible, h.desk.tools.simple.isAnimation]).toEqual([true, true]);
     h.tap(...at(200), 0);
-    expect(h.desk.numUsedTools).toBe(0);
+    expect(h.desk.tools.numUsedTools).toBe(0);
     h.run(300);
-    expect([anim.visible, h.desk.isAnimation, h.desk.currentSequent]).toEqual([false, false, 2]);
+    expect([anim.visible, h.desk.tools.simple.isAnimation, h.desk.currentSequent]).toEqual([
+      false,
+      false,
+      2,
+    ]);
   });
 
   it.each<[string, number[], number]>([
@@ -145,7 +149,7 @@ describe('tool steps', () => {
     );
     h.desk.nextTool();
     const starts = h.root.played.filter((sound) => sound === 'firstStep').length;
-    expect([h.desk.curLevel, h.desk.currentSequent, h.desk.numUsedTools, starts]).toEqual([
+    expect([h.desk.curLevel, h.desk.currentSequent, h.desk.tools.numUsedTools, starts]).toEqual([
       1, 1, 0, 1,
     ]);
   });
@@ -195,9 +199,9 @@ describe('tool steps', () => {
     expect([h.desk.currentSequent, h.desk.isBlockedAction]).toEqual([2, true]);
     h.down(50, 325);
     h.run(500);
-    expect(h.desk.isHitHizone).toBe(true);
+    expect(h.desk.tools.hold.isHitHizone).toBe(true);
     h.run(700);
-    expect([h.desk.isHitHizone, h.desk.currentSequent]).toEqual([false, 3]);
+    expect([h.desk.tools.hold.isHitHizone, h.desk.currentSequent]).toEqual([false, 3]);
   });
 
   it.each<[string, boolean, number]>([
@@ -217,7 +221,7 @@ describe('tool steps', () => {
     expect([h.clip('far').x, h.clip('far').scaleX]).toEqual([600, 2]);
     h.run(1000);
     expect(h.clip('far').x).toBeCloseTo(xAfter);
-    expect(h.desk.scaledObjectsInits.length).toBe(scaleBack ? 0 : 1);
+    expect(h.desk.tools.press.scaledObjectsInits.length).toBe(scaleBack ? 0 : 1);
   });
 
   it('drives assembly, fight and running tool in turn; one its release finishes takes no step', () => {
@@ -237,10 +241,10 @@ describe('tool steps', () => {
       destroy: () => log.push(`${name} gone`),
     });
     const desk = h.desk;
-    desk.isAssembleMode = desk.isFightingMode = desk.isToolActive = true;
-    desk.assembler = mode('assembly') as unknown as typeof desk.assembler;
-    desk.fightingMode = mode('fight', true) as unknown as typeof desk.fightingMode;
-    desk.activeTool = mode('tool');
+    desk.modes.isAssembleMode = desk.modes.isFightingMode = desk.modes.isToolActive = true;
+    desk.modes.assembler = mode('assembly') as unknown as typeof desk.modes.assembler;
+    desk.modes.fightingMode = mode('fight', true) as unknown as typeof desk.modes.fightingMode;
+    desk.modes.activeTool = mode('tool');
     h.down(1000, 500);
     h.up();
     expect(log).toEqual([
@@ -255,7 +259,11 @@ describe('tool steps', () => {
       ...['assembly release', 'assembly step', 'fight release', 'fight gone'],
       ...['tool release', 'tool step'],
     ]);
-    expect([desk.fightingMode, desk.isFightingMode, desk.currentSequent]).toEqual([null, false, 2]);
+    expect([desk.modes.fightingMode, desk.modes.isFightingMode, desk.currentSequent]).toEqual([
+      null,
+      false,
+      2,
+    ]);
   });
 
   it('pulses the pressed tool, grows the highlight in just below it and clicks', () => {

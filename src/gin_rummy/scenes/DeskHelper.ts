@@ -1,5 +1,5 @@
 import type { LevelSetup } from '../framework/LayoutDocument';
-import { Main } from '../framework/Main';
+import type { Main } from '../framework/Main';
 import type { MovieClipExt } from '../framework/MovieClipExt';
 import { Game } from '../ginrummy/Game';
 import type { Desk } from './Desk';
@@ -49,7 +49,7 @@ export class DeskHelper {
   ) {
     DeskHelper.current = this;
     this.desk = desk;
-    this.main = Main.current;
+    this.main = desk.main;
     this.btnsNamesActions = [{ name: 'playBtnSelect', handler: () => this.main.addPlayMenu() }];
   }
 

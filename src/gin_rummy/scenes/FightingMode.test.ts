@@ -254,7 +254,7 @@ describe('robot fights', () => {
 
   it('leads through two bots to the layout after the fight, counting the win once', () => {
     const h = fight({ twoPlayers: false, numRounds: 1, numBatles: 2, botsLifes: [50, 80] });
-    const bot = () => h.desk.fightingMode?.robots[1];
+    const bot = () => h.desk.modes.fightingMode?.robots[1];
     expect(bot()?.lifes).toBe(50);
     strike(h, KEY.a);
     h.run(3600);
@@ -317,7 +317,7 @@ describe('robot fights', () => {
 
   it('stops hearing keys once its layout is left', () => {
     const h = fight();
-    const robots = h.desk.fightingMode?.robots ?? [];
+    const robots = h.desk.modes.fightingMode?.robots ?? [];
     h.run(1000);
     h.desk.startNewGame(1);
     key(h, KEY.a);
@@ -335,7 +335,7 @@ describe('robot fights', () => {
   it('gives the player the second robot after assembly 2, mirrored on the first one’s side', () => {
     Assembler.lastAssemblerSeqIndex = 2;
     const h = fight({ twoPlayers: false });
-    const [a, b] = h.desk.fightingMode?.robots ?? [];
+    const [a, b] = h.desk.modes.fightingMode?.robots ?? [];
     h.run(1000);
     expect([b.robot.x, b.robot.scaleX, a.robot.x, a.robot.scaleX]).toEqual([200, -1, 900, -1]);
     expect([a.isBot, b.isBot]).toEqual([true, false]);

@@ -2,10 +2,11 @@ import { type Event, EventType } from '../../platform/display/Event';
 import type { KeyboardEvent } from '../../platform/input/KeyboardEvent';
 import { Ease } from '../../platform/tween';
 import { gameTweens } from '../framework/GameTweens';
-import { Main } from '../framework/Main';
+import type { Main } from '../framework/Main';
 import type { MovieClipExt } from '../framework/MovieClipExt';
 import { Assembler } from './Assembler';
-import { Desk } from './Desk';
+import { targetsOf } from './LayoutClips';
+import { type LayoutHost, layoutHost } from './LayoutHost';
 import { shakeWorld, showQuake } from './quake';
 import { Robot, type WeaponRecord } from './Robot';
 import { StoredNumber } from './StoredNumber';
@@ -70,7 +71,7 @@ export class FightingMode {
   }
 
   fightingData: FightingData;
-  desk: Desk;
+  desk: LayoutHost;
   main: Main;
   robots: Robot[];
   robot1: Robot;
@@ -93,8 +94,8 @@ export class FightingMode {
   constructor(fightingData: FightingData) {
     FightingMode.current = this;
     this.fightingData = fightingData;
-    this.desk = Desk.current;
-    this.main = Main.current;
+    this.desk = layoutHost();
+    this.main = this.desk.main;
     const inversed = Assembler.lastAssemblerSeqIndex === 2;
     this.robots = (fightingData.robots ?? []).map((entry, i) => {
       const clip = this.desk.getElementByName(entry.target);
@@ -190,11 +191,7 @@ export class FightingMode {
   }
 
   getTargets(spec: string): MovieClipExt[] {
-    const desk = this.desk;
-    if (spec.startsWith('layer:')) return desk.getElementsByLayerName(spec.slice(6));
-    if (spec.startsWith('folder:')) return desk.getElementsByFolderName(spec.slice(7));
-    const clip = desk.getElementByName(spec);
-    return clip ? [clip] : [];
+    return targetsOf(this.desk, spec);
   }
 
   /**

@@ -1,5 +1,6 @@
 import type { MovieClipExt } from '../framework/MovieClipExt';
-import { Desk, type ToolConfig } from './Desk';
+import type { ToolConfig } from '../tools/ToolConfig';
+import { type LayoutHost, layoutHost } from './LayoutHost';
 
 /**
  * The progress bar of a hold tool: the elements named by the tool's `progressBar` prefix, one of
@@ -7,14 +8,14 @@ import { Desk, type ToolConfig } from './Desk';
  */
 export class ProgressBarData {
   toolData: ToolConfig;
-  desk: Desk;
+  desk: LayoutHost;
   parts: MovieClipExt[];
   fill: MovieClipExt;
   fillWidth: number;
 
   constructor(config: ToolConfig) {
     this.toolData = config;
-    this.desk = Desk.current;
+    this.desk = layoutHost();
     const prefix = String(config.progressBar);
     const parts = this.desk.getElementsByNamePrefix_(prefix);
     const fill =

@@ -1,10 +1,9 @@
 import { Ease } from '../../platform/tween';
 import { gameTweens } from '../framework/GameTweens';
-import { Main } from '../framework/Main';
 import type { MovieClipExt } from '../framework/MovieClipExt';
 import { Assembler } from './Assembler';
-import { Desk, type SoundRecord } from './Desk';
 import type { FightingMode } from './FightingMode';
+import { type LayoutHost, layoutHost, type SoundRecord } from './LayoutHost';
 
 /** One weapon of a robot, numbered from 1 in list order. */
 export interface WeaponRecord {
@@ -65,7 +64,7 @@ export class Robot {
   nextActTime = 100;
   minToActTime = 500;
   maxToActTime = 2000;
-  private readonly desk: Desk;
+  private readonly desk: LayoutHost;
   private readonly fight: FightingMode;
   private readonly warned = new Set<string>();
 
@@ -76,7 +75,7 @@ export class Robot {
     index: number,
     inversed: boolean,
   ) {
-    this.desk = Desk.current;
+    this.desk = layoutHost();
     this.fight = fight;
     this.robot = clip;
     this.weaponsData = weaponsData ?? [];
@@ -231,7 +230,7 @@ export class Robot {
     }
     this.isDead = true;
     this.isActing = true;
-    Main.current.playSpriteSound('BreakRobot');
+    this.desk.main.playSpriteSound('BreakRobot');
     this.robot.playLabel('dead');
   }
 
@@ -245,7 +244,7 @@ export class Robot {
     });
     if (this.isTwoPlayersMode || !this.isBot) {
       tweens.timer(1, () => {
-        if (!this.destroied) Main.current.playSpriteSound('RobotOhYeah');
+        if (!this.destroied) this.desk.main.playSpriteSound('RobotOhYeah');
       });
     }
   }
@@ -253,7 +252,7 @@ export class Robot {
   /** The dance: the controls slide away and the next button rises. */
   startWinner2(clip: MovieClipExt): void {
     if (this.destroied) return;
-    Main.current.playSpriteSound('RobotDance', true);
+    this.desk.main.playSpriteSound('RobotDance', true);
     clip.playLabel('winner2');
     const desk = this.desk;
     const tweens = gameTweens();

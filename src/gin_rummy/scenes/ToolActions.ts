@@ -1,8 +1,8 @@
 import { gameTweens } from '../framework/GameTweens';
-import { Main } from '../framework/Main';
 import type { MovieClipExt } from '../framework/MovieClipExt';
 import { Assembler } from './Assembler';
-import { Desk } from './Desk';
+import { targetsOf } from './LayoutClips';
+import { type LayoutHost, layoutHost } from './LayoutHost';
 
 /**
  * One line of a layout script: sequence, target, action with its argument in parentheses and an
@@ -53,11 +53,11 @@ const SETTABLE_FLAGS: readonly string[] = [
  */
 export class ToolActions {
   actions: ParsedAction[];
-  desk: Desk;
+  desk: LayoutHost;
   curActionIndex = 0;
 
   constructor(lines: readonly ActionLine[]) {
-    this.desk = Desk.current;
+    this.desk = layoutHost();
     this.actions = lines.map(parseLine);
   }
 
@@ -162,7 +162,7 @@ export class ToolActions {
     const entries = arg.split(',').map((entry) => entry.trim());
     const sound = entries[0];
     const loop = entries.includes('loop');
-    const main = Main.current;
+    const main = this.desk.main;
     if (name === 'play') main.playSpriteSound(sound, loop);
     else if (name === 'stop') main.stopSpriteSound(sound, loop);
     else throw new Error('Action: Incorrect sound action');
@@ -180,7 +180,7 @@ export class ToolActions {
         this.endList(action);
         return;
       case 'settruefrommain':
-        setFlag(arg, action.line);
+        setFlag(this.desk.main, arg, action.line);
         return;
     }
   }
@@ -207,11 +207,7 @@ export class ToolActions {
    * text names one element.
    */
   getTargets(text: string): MovieClipExt[] {
-    const desk = this.desk;
-    if (text.startsWith('layer:')) return desk.getElementsByLayerName(text.slice(6));
-    if (text.startsWith('folder:')) return desk.getElementsByFolderName(text.slice(7));
-    const clip = desk.getElementByName(text);
-    return clip ? [clip] : [];
+    return targetsOf(this.desk, text);
   }
 
   onEnd(_clip: MovieClipExt | null, words: readonly string[]): void {
@@ -261,7 +257,7 @@ export class ToolActions {
 }
 
 /** Sets one of `SETTABLE_FLAGS`, named by its path, to true. */
-function setFlag(path: string, line: ActionLine): void {
+function setFlag(root: object, path: string, line: ActionLine): void {
   const refuse = () =>
     new Error(
       `Action: setTrueFromMain may set only ${SETTABLE_FLAGS.join('; ')}, not '${path}' (line '${line}')`,
@@ -269,7 +265,7 @@ function setFlag(path: string, line: ActionLine): void {
   if (!SETTABLE_FLAGS.includes(path)) throw refuse();
   const fields = path.split(',');
   const flag = fields.pop() as string;
-  let holder: unknown = Main.current;
+  let holder: unknown = root;
   for (const field of fields) holder = (holder as Record<string, unknown> | null)?.[field];
   const target = holder as Record<string, unknown> | null | undefined;
   if (typeof target?.[flag] !== 'boolean') throw refuse();

@@ -2,10 +2,10 @@ import { Ease } from '../../platform/tween';
 import { AnimationHelper } from '../framework/AnimationHelper';
 import { gameTweens } from '../framework/GameTweens';
 import type { MovieClipExt } from '../framework/MovieClipExt';
-import type { Desk } from './Desk';
+import type { LayoutHost } from './LayoutHost';
 
 /** The jolt of a part snapping home or a robot being hit: the whole layout shakes. */
-export function shakeWorld(desk: Desk): void {
+export function shakeWorld(desk: LayoutHost): void {
   AnimationHelper.shake(desk, 0.8, 5);
 }
 

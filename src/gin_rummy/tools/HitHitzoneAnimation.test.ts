@@ -45,7 +45,7 @@ describe('the hold-to-animate tool', () => {
   it('plays a target only while it is held, from where it stopped, and completes the step', () => {
     const h = balloons();
     const b1 = h.clip('b1');
-    expect(h.desk.activeTool).toBeInstanceOf(HitHitzoneAnimation);
+    expect(h.desk.modes.activeTool).toBeInstanceOf(HitHitzoneAnimation);
     h.down(150, 325);
     h.run(48);
     // Clips step before the tool looks at the pointer: the frame of the move still plays.
@@ -58,29 +58,29 @@ describe('the hold-to-animate tool', () => {
     h.move(350, 325);
     expect(h.desk.currentSequent).toBe(1);
     h.run(120);
-    expect([b1.curFrame, h.desk.isToolActive, h.desk.currentSequent]).toEqual([2, false, 2]);
+    expect([b1.curFrame, h.desk.modes.isToolActive, h.desk.currentSequent]).toEqual([2, false, 2]);
   });
 
   it('starts afresh when pressed again as a held target plays, and still completes', () => {
     const h = balloons();
-    const first = h.desk.activeTool;
+    const first = h.desk.modes.activeTool;
     h.down(150, 325);
     h.run(32);
     // Let go on the tool in the very frame the pointer leaves the playing balloon.
     h.up(650, 25);
     h.run(400);
-    expect(h.desk.activeTool).not.toBe(first);
+    expect(h.desk.modes.activeTool).not.toBe(first);
     for (const x of [150, 350]) {
       h.down(x, 325);
       h.run(200);
       h.up();
     }
-    expect([h.desk.isToolActive, h.desk.currentSequent]).toEqual([false, 2]);
+    expect([h.desk.modes.isToolActive, h.desk.currentSequent]).toEqual([false, 2]);
   });
 
   it('completes at once when no target has the label', () => {
     const h = balloons('nothing');
-    expect([h.desk.isToolActive, h.desk.currentSequent]).toEqual([false, 2]);
+    expect([h.desk.modes.isToolActive, h.desk.currentSequent]).toEqual([false, 2]);
   });
 
   it('shows the hint over a target still to do after a second without a hold', () => {

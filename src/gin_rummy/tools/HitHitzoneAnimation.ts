@@ -1,6 +1,6 @@
 import type { MovieClipExt } from '../framework/MovieClipExt';
-import type { ToolConfig } from '../scenes/Desk';
 import { Tool } from './Tool';
+import { stepPosition, type ToolConfig } from './ToolConfig';
 
 /** Held still for this long, the hint points at a target still to finish. */
 const TUTOR_AFTER_MS = 1000;
@@ -20,7 +20,7 @@ export class HitHitzoneAnimation extends Tool {
   constructor(config: ToolConfig) {
     super(config);
     // Pressed with Control outside its own steps, the tool takes its first step's entries.
-    const i = Math.max(0, config.sequenceIndex.indexOf(this.desk.currentSequent));
+    const i = stepPosition(config, this.desk.currentSequent);
     const spec = config.target?.[i] ?? config.target?.[0] ?? '';
     const label = config.label?.[i] ?? config.label?.[0] ?? '';
     const hint = config.tutorName;

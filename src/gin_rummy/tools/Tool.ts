@@ -1,6 +1,8 @@
-import { Main } from '../framework/Main';
+import type { Main } from '../framework/Main';
 import type { MovieClipExt } from '../framework/MovieClipExt';
-import { Desk, type SoundRecord, type ToolConfig } from '../scenes/Desk';
+import { targetsOf } from '../scenes/LayoutClips';
+import { type LayoutHost, layoutHost, type SoundRecord } from '../scenes/LayoutHost';
+import type { ToolConfig } from './ToolConfig';
 
 /**
  * A running tool of a tool step, driven each frame by the layout host until `toolCompleted`.
@@ -8,7 +10,7 @@ import { Desk, type SoundRecord, type ToolConfig } from '../scenes/Desk';
  */
 export class Tool {
   toolData: ToolConfig;
-  desk: Desk;
+  desk: LayoutHost;
   main: Main;
   draggingObject: MovieClipExt | null;
   dragSound: SoundRecord | null;
@@ -16,8 +18,8 @@ export class Tool {
 
   constructor(config: ToolConfig) {
     this.toolData = config;
-    this.desk = Desk.current;
-    this.main = Main.current;
+    this.desk = layoutHost();
+    this.main = this.desk.main;
     const name = config.dragingObject;
     this.draggingObject = typeof name === 'string' ? this.desk.getElementByName(name) : null;
     if (this.draggingObject && this.draggingObject.totalFrames > 1) this.draggingObject.play();
@@ -59,10 +61,6 @@ export class Tool {
 
   /** "layer:" or "folder:" and a name give the elements there; any other text names one. */
   getTargets(text: string): MovieClipExt[] {
-    const desk = this.desk;
-    if (text.startsWith('layer:')) return desk.getElementsByLayerName(text.slice(6));
-    if (text.startsWith('folder:')) return desk.getElementsByFolderName(text.slice(7));
-    const clip = desk.getElementByName(text);
-    return clip ? [clip] : [];
+    return targetsOf(this.desk, text);
   }
 }
