@@ -22,5 +22,5 @@ export const FONT_FAMILY = 'roboto';
 /** The fonts the entry embeds; `embedFonts` empties the list as it goes. */
 export const fonts: FontEntry[] = [{ name: FONT_FAMILY, filename: 'roboto-webfont' }];
 
-/** What stored credits may be: a whole number from 0 to far beyond what play can reach. */
-export const STORED_CREDITS: NumberRange = { min: 0, max: 1_000_000_000, whole: true };
+/** What stored credits may be: any whole number the wallet can count exactly, as play may win it. */
+export const STORED_CREDITS: NumberRange = { min: 0, max: Number.MAX_SAFE_INTEGER, whole: true };

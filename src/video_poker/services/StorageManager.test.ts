@@ -81,7 +81,7 @@ describe('StorageManager', () => {
     ['2.5', 'not whole'],
     ['0x10', 'not decimal'],
     ['+7', 'not as the page writes it'],
-    ['1000000001', 'above the highest'],
+    ['9007199254740992', 'above the highest whole number counted exactly'],
   ])('reads the default credits from a stored %j (%s), with one warning', (text) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { data, store } = memoryStore({ poker_credits: text, poker_other: 'kept' });
@@ -96,6 +96,8 @@ describe('StorageManager', () => {
     ['0', 0],
     ['42', 42],
     ['1000000000', 1_000_000_000],
+    ['1000000001', 1_000_000_001],
+    ['9007199254740991', Number.MAX_SAFE_INTEGER],
   ])('reads stored credits %j within the range as %d', (text, credits) => {
     const warn = vi.spyOn(console, 'warn');
     const storage = new StorageManager('poker_', memoryStore({ poker_credits: text }).store);
