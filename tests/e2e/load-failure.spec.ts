@@ -161,6 +161,20 @@ test.describe('video poker', () => {
     ]);
   });
 
+  test('a sound that fails is warned about once, naming its file, and play goes on', async ({
+    page,
+    allowConsoleError,
+  }) => {
+    allowConsoleError(NETWORK_LINE);
+    const warned = consoleLines(page, 'warning');
+    await page.route('**/assets/audio/win.*', (route) => route.abort());
+    await page.goto('video_poker/');
+    await waitForTable(page, (t) => t.state === 'deal' && t.canDeal);
+    expect(warned.filter((line) => line.includes('win'))).toEqual([
+      expect.stringContaining('assets/audio/win.mp3'),
+    ]);
+  });
+
   test('a sound that never arrives is given up after 20 s, and play goes on without it', async ({
     page,
   }) => {

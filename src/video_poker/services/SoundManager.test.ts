@@ -125,4 +125,14 @@ describe('SoundManager', () => {
     audio.playSound('boom');
     expect(warn).toHaveBeenCalledTimes(3);
   });
+
+  it('adds no second warning for a sound whose file was already warned about', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { audio } = setUp({}, new FakeBackend(['click', 'ost']));
+    audio.alreadyWarned(['win']);
+    audio.addSound('win');
+    audio.playSound('win');
+    audio.addSound('flip');
+    expect(warn.mock.calls).toEqual([['the sound "flip" did not load; it stays silent']]);
+  });
 });

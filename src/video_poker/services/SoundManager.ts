@@ -106,6 +106,11 @@ export class SoundManager {
     return this.volume.music;
   }
 
+  /** Sounds whose files were already warned about, with the file and why: no second warning. */
+  alreadyWarned(keys: Iterable<string>): void {
+    for (const key of keys) this.warned.add(key);
+  }
+
   private create(key: string, volume: number, loop: boolean, overlap: boolean): SoundHandle {
     const sound = this.backend.create(key, { volume, loop, overlap });
     if (sound) return sound;

@@ -13,6 +13,8 @@ export const LOAD_TIMEOUT_MS = 20_000;
  */
 export class LoadGuard {
   readonly failed: FailedFile[] = [];
+  /** The keys of the failed files the page does without, each warned about already. */
+  readonly skipped = new Set<string>();
   private readonly timedOut = new Set<Loader.File>();
   private readonly timer: ReturnType<typeof setTimeout>;
 
@@ -74,6 +76,7 @@ export class LoadGuard {
       this.failed.push({ file: source, cause });
       return;
     }
+    this.skipped.add(file.key);
     console.warn(
       `could not load "${file.key}" from ${source} (${cause}); the page goes on without it`,
     );

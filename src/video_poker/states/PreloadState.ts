@@ -55,6 +55,7 @@ export class PreloadState extends Scene {
       return;
     }
     const { audio } = this.game as PokerGame;
+    audio.alreadyWarned(this.guard?.skipped ?? []);
     for (const key of EFFECTS) audio.addSound(key);
     audio.addMusic(MUSIC);
     audio.playMusic(MUSIC);
