@@ -63,7 +63,8 @@ for (const [name, address, file, how = 'without'] of [
     await page.goto(address);
     await expect(failure(page)).toHaveText(LOAD_FAILURE_TEXT, { timeout: 20_000 });
     expect(errors).toHaveLength(1);
-    expect(errors[0]).toContain(file);
+    // It names the file, once.
+    expect(errors[0].split(file)).toHaveLength(2);
     // Nothing of the game starts behind the message.
     await page.waitForTimeout(500);
     expect(await gameStarted(page)).toBe(false);

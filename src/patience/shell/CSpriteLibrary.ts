@@ -61,8 +61,10 @@ export class CSpriteLibrary {
           this.arrived();
         },
         (error: unknown) => {
-          entry.error = error instanceof Error ? error.message : String(error);
-          console.warn(`patience: the picture "${key}" did not load (${entry.url}):`, error);
+          entry.error = causeOf(error, entry.url);
+          console.warn(
+            `patience: the picture "${key}" did not load (${entry.url}: ${entry.error})`,
+          );
           this.arrived();
         },
       );
@@ -96,4 +98,10 @@ export class CSpriteLibrary {
     this._cbLoaded?.call(this._oReceiver);
     if (this._iArrived === this._iNumSprites) this._cbAllLoaded?.call(this._oReceiver);
   }
+}
+
+/** Why a picture failed, without the address the loader puts before it: the entry keeps that. */
+function causeOf(error: unknown, url: string): string {
+  const message = error instanceof Error ? error.message : String(error);
+  return message.startsWith(`${url}: `) ? message.slice(url.length + 2) : message;
 }
