@@ -100,7 +100,11 @@ beforeEach(() => {
   warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  // A failed load leaves its message in the page; the next test starts without it.
+  document.body.replaceChildren();
+});
 
 describe('CMain loading', () => {
   it.each([
@@ -108,7 +112,7 @@ describe('CMain loading', () => {
     ['Freecell on a phone', FREECELL, PHONE, 18, 5, 0],
     ['Klondike on a desktop', KLONDIKE, DESKTOP, 28, 3, 6],
     ['Spider on a phone', SPIDER, PHONE, 28, 3, 6],
-  ])('%s counts %i resources, first reporting %i%%', async (_n, page, ua, total, first, sounds) => {
+  ])('$0 counts $3 resources, first reporting $4%', async (_n, page, ua, total, first, sounds) => {
     const setup = boot(page, ua);
     expect(setup.sound.loads).toHaveLength(sounds);
     expect(setup.main.describe().toLoad).toBe(total);
@@ -157,7 +161,6 @@ describe('CMain loading', () => {
       expect(document.querySelector('[role="alert"]')?.textContent).toBe(LOAD_FAILURE_TEXT);
       expect(error).toHaveBeenCalledOnce();
       expect(error.mock.calls[0][0]).toContain(`"./sprites/${file}"`);
-      document.body.replaceChildren();
     },
   );
 
@@ -166,7 +169,6 @@ describe('CMain loading', () => {
     const { images } = boot(FREECELL);
     await images.arrive(images.waiting.length, (url) => url.includes('cards.png'));
     expect(document.querySelector('[role="alert"]')).not.toBeNull();
-    document.body.replaceChildren();
   });
 
   it('stays silent and completes on the pictures where the browser has no sound', async () => {
