@@ -71,6 +71,8 @@ export interface TableView {
   moves: number;
   dragging: number;
   cardsMoving: number;
+  /** Cards turning over, such as those the deal turns up as it lands its last cards. */
+  cardsTurning: number;
   panel: PanelView | null;
   endPanel: { score: string | null; play: Pos | null } | null;
 }
@@ -287,6 +289,10 @@ export async function restartsLeaveNoTrace(
   times: number,
   atRest: (s: PatienceSnapshot) => boolean,
 ) {
+  // A deal is at rest while the cards it turned up last still turn over, each with its tween:
+  // the counts compare once no card turns, the same point of every deal.
+  const still = (v: PatienceSnapshot) => atRest(v) && v.game?.cardsTurning === 0;
+  s = await waitFor(page, still, 'the first deal');
   const baseline = { counts: s.counts, dom: await domListeners(page) };
   for (let i = 0; i < times; i++) {
     const restart = s.game?.panel?.buttons.restart;
@@ -295,7 +301,7 @@ export async function restartsLeaveNoTrace(
     await clickAt(page, s, restart);
     s = await waitFor(page, (v) => v.game?.deals === deals + 1, `restart ${i + 1}`);
   }
-  s = await waitFor(page, atRest, 'the last deal', 20_000);
+  s = await waitFor(page, still, 'the last deal', 20_000);
   expect({ counts: s.counts, dom: await domListeners(page) }).toEqual(baseline);
   return s;
 }

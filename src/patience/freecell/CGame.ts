@@ -410,7 +410,7 @@ export class CGame extends CTableGame<CInterface> {
       columns,
       freeCells: this._aFreeCell.map((c) => (c ? card(c) : null)),
       nextRank: this._aCurRank.slice(),
-      cardsMoving: this._aCard.filter((c) => c.isMoving()).length,
+      ...this.describeMotion(),
       layout: {
         columns: Array.from({ length: COLUMNS }, (_, col) => columnPos(col, 0)),
         stackOffset: STACK_OFFSET,

@@ -576,7 +576,7 @@ export class CGame extends CTableGame<CInterface> {
         const top = pile[pile.length - 1];
         return { count: pile.length, top: top ? face(top, true) : null };
       }),
-      cardsMoving: this._aCard.filter((c) => c.isMoving()).length,
+      ...this.describeMotion(),
       stockArea: this._oStockArea ? { ...STOCK_POS, visible: this._oStockArea.visible } : null,
       returnButton: button
         ? { x: button.getX(), y: button.getY(), visible: button.getButtonImage().visible }

@@ -171,6 +171,11 @@ export class CCard {
     return globals.s_oTweens?.isTweening(this._oCardSprite) ?? false;
   }
 
+  /** Whether the card is turning over. */
+  isTurning(): boolean {
+    return globals.s_oTweens?.isTweening(this._oFace) ?? false;
+  }
+
   /** The deal move; at its end the game hears of it through `scaleDepth`. */
   moveCard(x: number, y: number, time: number, delay: number): void {
     this.move(x, y, time, delay, () => {

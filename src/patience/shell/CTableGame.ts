@@ -323,6 +323,14 @@ export abstract class CTableGame<P extends CTablePanel> implements CardHost {
     globals.s_oStage?.removeChildren();
   }
 
+  /** How many cards move and how many turn over, for the test hook. */
+  protected describeMotion(): { cardsMoving: number; cardsTurning: number } {
+    return {
+      cardsMoving: this._aCard.filter((c) => c.isMoving()).length,
+      cardsTurning: this._aCard.filter((c) => c.isTurning()).length,
+    };
+  }
+
   /** The end panel as the player sees it, for the test hook. */
   protected describeEndPanel(): { score: string | null; play: Point | null } | null {
     const panel = this._oEndPanel;

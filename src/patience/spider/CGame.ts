@@ -577,7 +577,7 @@ export class CGame extends CTableGame<CInterface> {
       stockLeft: this._aDeckCard.length,
       dragging: this._aStackCard.length,
       columns,
-      cardsMoving: this._aCard.filter((c) => c.isMoving()).length,
+      ...this.describeMotion(),
       stock: { deal: area(this._oDeckArea), hint: area(this._oHintArea) },
       guard: this._oDenyClickArea
         ? { x: this._oDenyClickArea.x, y: this._oDenyClickArea.y, width: 170, height: 250 }
