@@ -18,14 +18,6 @@ export const KNOWN_VIOLATIONS: readonly string[] = [
   'src/gin_rummy/ginrummy/GinRummy.turns.test.ts -> src/gin_rummy/ginrummy/Game.ts',
   'src/gin_rummy/ginrummy/testing/fixtures.ts -> src/gin_rummy/ginrummy/Game.ts',
   'src/gin_rummy/ginrummy/testing/handDriver.ts -> src/gin_rummy/ginrummy/Game.ts',
-  // The root object, the screens, the layout host, its modes and tools.
-  'circle: src/gin_rummy/framework/Main.ts',
-  'circle: src/gin_rummy/menus/FinishScreen.ts',
-  'circle: src/gin_rummy/menus/FinishScreenLvs.ts',
-  'circle: src/gin_rummy/menus/IngameMenu.ts',
-  'circle: src/gin_rummy/menus/PauseMenu.ts',
-  'circle: src/gin_rummy/scenes/Desk.ts',
-  'circle: src/gin_rummy/scenes/LevelsExt.ts',
   // The card and the table.
   'circle: src/gin_rummy/ginrummy/Card.ts',
   'circle: src/gin_rummy/ginrummy/Game.ts',

@@ -17,8 +17,9 @@ import {
   parseLevelSetup,
 } from '../framework/LayoutDocument';
 import { LevelsTextField } from '../framework/LevelsTextField';
-import { Main } from '../framework/Main';
+import type { Main } from '../framework/Main';
 import type { MovieClipExt } from '../framework/MovieClipExt';
+import { pageRoot } from '../framework/PageServices';
 import { Quindo } from '../framework/Quindo';
 import { Game } from '../ginrummy/Game';
 import type { ToolConfig } from '../tools/ToolConfig';
@@ -123,7 +124,7 @@ export class Desk extends Sprite implements LayoutHost {
   constructor(random: () => number = Math.random) {
     super();
     this.random = random;
-    this.main = Main.current;
+    this.main = pageRoot();
     this.levels = new LevelsExt();
     this.addChild(this.levels);
     this.main.addChild(this);

@@ -1,12 +1,13 @@
 import { Sprite } from '../../platform/display/Sprite';
 import type { Batching } from '../framework/Batching';
 import { isBuiltElement, type LayoutDocument } from '../framework/LayoutDocument';
-import { Main } from '../framework/Main';
+import type { Main } from '../framework/Main';
 import { MovieClipExt } from '../framework/MovieClipExt';
+import { pageRoot } from '../framework/PageServices';
 
 /** The root object's layout document, in the reader's own type. */
 export function mainLayoutDocument(): LayoutDocument {
-  return Main.current.levelsData as unknown as LayoutDocument;
+  return pageRoot().levelsData as unknown as LayoutDocument;
 }
 
 /**
@@ -27,7 +28,7 @@ export class LevelsExt extends Sprite {
 
   constructor(document: LayoutDocument | null = null, atlas: Batching | null = null) {
     super();
-    this.main = Main.current;
+    this.main = pageRoot();
     this.data = document ?? mainLayoutDocument();
     this.batching = atlas;
   }
