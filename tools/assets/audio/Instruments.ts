@@ -1,10 +1,11 @@
 // Voices for the music and the chimes. Each renders one note to a fresh buffer, its tail
 // included, so a sequencer only places and mixes them.
+
+import type { RandomSource } from '../../../src/platform/random/seededRandom';
 import { filter } from './Biquad';
 import { adsr, applyEnvelope, percussive } from './Envelope';
 import { pinkNoise } from './Noise';
 import { midiToHz, oscillator } from './Oscillator';
-import type { Rng } from './Rng';
 import { fade, SAMPLE_RATE, type Signal, scale, sum } from './Signal';
 
 /** A note as the sequencer hands it over: pitch, how long the key is held, how hard it is struck. */
@@ -83,7 +84,7 @@ export function bell({ midi, hold, velocity }: Note, brightness = 1): Signal {
 }
 
 /** Round upright-style bass: fundamental and two soft harmonics, a plucked swell and fall. */
-export function bass({ midi, hold, velocity }: Note, rng: Rng): Signal {
+export function bass({ midi, hold, velocity }: Note, rng: RandomSource): Signal {
   const f = midiToHz(midi);
   const release = 0.08;
   const seconds = hold + release;
@@ -120,7 +121,7 @@ export function pad(notes: number[], hold: number, level = 1): Signal {
 }
 
 /** A brush on a snare head: a short hiss, or with `sweep` the slow circular stir. */
-export function brush(rng: Rng, velocity: number, sweep = false): Signal {
+export function brush(rng: RandomSource, velocity: number, sweep = false): Signal {
   const seconds = sweep ? 0.3 : 0.12;
   const out = pinkNoise(seconds, rng);
   filter(out, { kind: 'bandpass', frequency: sweep ? 3500 : 5500, q: 0.7 });

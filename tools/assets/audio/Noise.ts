@@ -1,14 +1,14 @@
-import type { Rng } from './Rng';
+import type { RandomSource } from '../../../src/platform/random/seededRandom';
 import { SAMPLE_RATE, type Signal } from './Signal';
 
-export function whiteNoise(seconds: number, rng: Rng): Signal {
+export function whiteNoise(seconds: number, rng: RandomSource): Signal {
   const out = new Float32Array(Math.round(seconds * SAMPLE_RATE));
   for (let i = 0; i < out.length; i++) out[i] = rng() * 2 - 1;
   return out;
 }
 
 /** Pink (−3 dB per octave) noise: softer than white, the colour of paper and air. */
-export function pinkNoise(seconds: number, rng: Rng): Signal {
+export function pinkNoise(seconds: number, rng: RandomSource): Signal {
   const out = new Float32Array(Math.round(seconds * SAMPLE_RATE));
   // Paul Kellet's economy filter: three poles are within 0.5 dB of pink across the audio band.
   let b0 = 0;

@@ -1,13 +1,14 @@
 // The sound effects, each a pure function of its seed. Card sounds are shaped noise (paper is
 // noise); buttons and chimes are short tones. Every effect starts within a millisecond of its
 // first sample, so a sprite segment's start is heard at once.
+
+import { type RandomSource, seededRandom } from '../../../src/platform/random/seededRandom';
 import { filter } from '../audio/Biquad';
 import { applyEnvelope, percussive } from '../audio/Envelope';
 import { bell, electricPiano, vibraphone } from '../audio/Instruments';
 import { pinkNoise, whiteNoise } from '../audio/Noise';
 import { midiToHz, oscillator } from '../audio/Oscillator';
 import { reverb } from '../audio/Reverb';
-import { createRng, type Rng } from '../audio/Rng';
 import {
   fade,
   mix,
@@ -29,7 +30,7 @@ function finish(signal: Signal, seconds: number, db: number, fadeOut = 0.015): S
 }
 
 /** The hard edge of a card meeting the table or another card. */
-function tap(rng: Rng, body: number, brightness = 1): Signal {
+function tap(rng: RandomSource, body: number, brightness = 1): Signal {
   const click = applyEnvelope(whiteNoise(0.04, rng), percussive(0.0004, 0.004));
   filter(click, { kind: 'highpass', frequency: 1800 });
   const slap = applyEnvelope(whiteNoise(0.06, rng), percussive(0.0008, 0.014));
@@ -41,7 +42,13 @@ function tap(rng: Rng, body: number, brightness = 1): Signal {
 }
 
 /** Paper moving through air or over cloth: band-passed noise with a moving centre. */
-function swish(rng: Rng, seconds: number, from: number, to: number, shape: (t: number) => number) {
+function swish(
+  rng: RandomSource,
+  seconds: number,
+  from: number,
+  to: number,
+  shape: (t: number) => number,
+) {
   const out = pinkNoise(seconds, rng);
   filter(out, { kind: 'bandpass', frequency: (t) => from + ((to - from) * t) / seconds, q: 0.9 });
   filter(out, { kind: 'highpass', frequency: 400 });
@@ -50,7 +57,7 @@ function swish(rng: Rng, seconds: number, from: number, to: number, shape: (t: n
 
 /** Picking a card up: a quick rising flick. */
 export function cardTake(seed: number): Signal {
-  const rng = createRng(seed);
+  const rng = seededRandom(seed);
   const flick = swish(rng, 0.1, 1400, 4200, (t) => Math.min(1, t / 0.006) * Math.exp(-t / 0.024));
   const edge = applyEnvelope(whiteNoise(0.02, rng), percussive(0.0005, 0.003));
   filter(edge, { kind: 'highpass', frequency: 2500 });
@@ -59,7 +66,7 @@ export function cardTake(seed: number): Signal {
 
 /** A dealt card: it slides in and lands with a soft tap. */
 export function cardDeal(seed: number): Signal {
-  const rng = createRng(seed);
+  const rng = seededRandom(seed);
   const slide = swish(rng, 0.16, 2800, 1600, (t) =>
     t < 0.05 ? 0.25 + 0.75 * (t / 0.05) ** 2 : Math.exp(-(t - 0.05) / 0.025),
   );
@@ -70,7 +77,7 @@ export function cardDeal(seed: number): Signal {
 
 /** A card put down firmly. */
 export function cardPut(seed: number): Signal {
-  const rng = createRng(seed);
+  const rng = seededRandom(seed);
   const air = swish(rng, 0.03, 3000, 1500, (t) => Math.min(1, t / 0.001) * Math.exp(-t / 0.01));
   const out = sum(scale(air, 0.35), tap(rng, 170));
   return finish(out, 0.17, -4);
@@ -78,7 +85,7 @@ export function cardPut(seed: number): Signal {
 
 /** A card turned over: the edge sweeps through the air, then lies flat. */
 export function cardFlip(seed: number): Signal {
-  const rng = createRng(seed);
+  const rng = seededRandom(seed);
   const whoosh = swish(rng, 0.14, 900, 3200, (t) =>
     t < 0.09 ? 0.2 + 0.8 * Math.sin((Math.PI * t) / 0.09) ** 2 : 0.2 * Math.exp(-(t - 0.09) / 0.01),
   );
@@ -89,7 +96,7 @@ export function cardFlip(seed: number): Signal {
 
 /** A card moved across the table: a longer, smoother slide. */
 export function cardSlide(seed: number): Signal {
-  const rng = createRng(seed);
+  const rng = seededRandom(seed);
   const slide = swish(rng, 0.2, 2200, 1300, (t) =>
     t < 0.09 ? 0.3 + 0.7 * Math.sin((Math.PI * t) / 0.18) : Math.exp(-(t - 0.09) / 0.03),
   );
@@ -100,7 +107,7 @@ export function cardSlide(seed: number): Signal {
 
 /** A finished run squared up: a short riffle, then one firm snap. */
 export function cardSnap(seed: number): Signal {
-  const rng = createRng(seed);
+  const rng = seededRandom(seed);
   const out = silence(0.26);
   for (const [k, time] of [0, 0.022, 0.042, 0.06].entries()) {
     mix(out, tap(rng, 240, 0.8), at(time), 0.3 + 0.08 * k);
@@ -111,7 +118,7 @@ export function cardSnap(seed: number): Signal {
 
 /** Cards dealt in a steady stream, a seamless loop for as long as the deal runs. */
 export function dealingLoop(seed: number): Signal {
-  const rng = createRng(seed);
+  const rng = seededRandom(seed);
   const cards = 12;
   const spacing = 0.1;
   const out = silence(cards * spacing);
@@ -132,7 +139,7 @@ export function dealingLoop(seed: number): Signal {
 
 /** The gin rummy button press: a rounded pop with a faint room. */
 export function buttonPop(seed: number): Signal {
-  const rng = createRng(seed);
+  const rng = seededRandom(seed);
   const pop = oscillator('sine', (t) => 420 + 380 * Math.min(1, t / 0.035), 0.2);
   applyEnvelope(pop, percussive(0.0015, 0.05));
   const edge = applyEnvelope(whiteNoise(0.01, rng), percussive(0.0003, 0.0015));
@@ -146,7 +153,7 @@ export function buttonPop(seed: number): Signal {
 
 /** The patience buttons: a light wooden tick. */
 export function buttonClick(seed: number): Signal {
-  const rng = createRng(seed);
+  const rng = seededRandom(seed);
   const wood = applyEnvelope(whiteNoise(0.06, rng), percussive(0.0004, 0.008));
   filter(wood, { kind: 'bandpass', frequency: 2300, q: 4 });
   const tone = applyEnvelope(oscillator('sine', 1350, 0.08), percussive(0.0006, 0.018));
@@ -156,7 +163,7 @@ export function buttonClick(seed: number): Signal {
 
 /** The poker machine's keys: a press and its lighter release. */
 export function machineClick(seed: number): Signal {
-  const rng = createRng(seed);
+  const rng = seededRandom(seed);
   const click = (level: number) => {
     const edge = applyEnvelope(whiteNoise(0.03, rng), percussive(0.0003, 0.003));
     filter(edge, { kind: 'highpass', frequency: 2000 });
@@ -186,7 +193,7 @@ export function holdBlip(): Signal {
 
 /** The knock: a knuckle on a wooden table, with the room answering. */
 export function knockHit(seed: number): Signal {
-  const rng = createRng(seed);
+  const rng = seededRandom(seed);
   const edge = applyEnvelope(whiteNoise(0.02, rng), percussive(0.0003, 0.003));
   filter(edge, { kind: 'highpass', frequency: 1200 });
   const wood = (hz: number, q: number, decay: number) => {
@@ -207,7 +214,7 @@ export function knockHit(seed: number): Signal {
 
 /** The knock card spinning: a flutter that slows and drifts down as it dies away. */
 export function knockSpin(seed: number): Signal {
-  const rng = createRng(seed);
+  const rng = seededRandom(seed);
   const seconds = 3.05;
   const out = pinkNoise(seconds, rng);
   filter(out, { kind: 'bandpass', frequency: (t) => 1900 - 900 * Math.min(1, t / 2), q: 1.4 });

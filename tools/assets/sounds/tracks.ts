@@ -2,11 +2,12 @@
 // `Loop` (notes that ring past the end wrap to the start) and given a room that also wraps, so
 // every track repeats without a seam. Soft attacks, no bright top and a slow pulse keep them
 // easy to hear for a long sitting.
+
+import { seededRandom } from '../../../src/platform/random/seededRandom';
 import { filter } from '../audio/Biquad';
 import { bass, bell, brush, electricPiano, pad, ride, vibraphone } from '../audio/Instruments';
 import { Loop, swing } from '../audio/Loop';
 import { reverbLoop } from '../audio/Reverb';
-import { createRng } from '../audio/Rng';
 import { normalize, type Signal } from '../audio/Signal';
 
 /** A chord of the progression: when it starts (beats), how long, its bass root and voicing. */
@@ -199,7 +200,7 @@ const GIN_TUNE = tune([
 
 /** The gin rummy table music: 16 bars of 4 beats filling exactly `samples`. */
 export function ginRummyTheme(samples: number): Signal {
-  const rng = createRng(0x6f6e);
+  const rng = seededRandom(0x6f6e);
   const loop = new Loop(samples, 64);
   const swung = (beat: number) => swing(beat, 0.6);
   for (const chord of progression(GIN_BARS, GIN_VOICINGS)) {
@@ -294,7 +295,7 @@ const PATIENCE_TUNE = tune([
 
 /** The patience music: 8 bars of 4 beats at 60 beats a minute. */
 export function patienceTheme(samples: number): Signal {
-  const rng = createRng(0x7061);
+  const rng = seededRandom(0x7061);
   const loop = new Loop(samples, 32);
   const pattern = [0, 1, 2, 3, 4, 3, 2, 1];
   for (const chord of progression(PATIENCE_BARS, PATIENCE_VOICINGS)) {
@@ -464,7 +465,7 @@ function walkingLine(chords: Chord[]): [beat: number, midi: number][] {
 
 /** The video poker music: 16 bars of swing at 108 beats a minute. */
 export function pokerTheme(samples: number): Signal {
-  const rng = createRng(0x706b);
+  const rng = seededRandom(0x706b);
   const loop = new Loop(samples, 64);
   const swung = (beat: number) => swing(beat, 0.64);
   const chords = progression(POKER_BARS, POKER_VOICINGS);
