@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './tools/chromium';
+import { TEST_MODE } from './vite.config';
 
 // PW_PORT and OUT_DIR let several checkouts or sessions run browser tests side by side.
 const port = Number(process.env.PW_PORT ?? 4174);
@@ -22,8 +23,10 @@ export default defineConfig({
     launchOptions: { executablePath: chromiumPath() },
     trace: 'off',
   },
+  // The tests run on the test build of the pages, made here afresh; the shipped build (made by
+  // `npm run build`) is only checked to carry none of the test build's hooks.
   webServer: {
-    command: `tsx tools/serve.ts --port ${port}`,
+    command: `vite build --mode ${TEST_MODE} --logLevel warn && tsx tools/serve.ts --port ${port} --mode ${TEST_MODE}`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,

@@ -55,7 +55,19 @@ export const pages = {
   video_poker: 'video_poker/',
 } as const;
 
-export default defineConfig({
+/**
+ * The mode of the test build: the same pages with the hooks only the browser tests use (seeded
+ * deals, drawing scenes), built apart from the shipped pages. `src/platform/testBuild.ts` reads it.
+ */
+export const TEST_MODE = 'e2e';
+
+/** Where a build of the given mode goes: the shipped pages to `OUT_DIR`, the test build beside. */
+export function outDirFor(mode: string): string {
+  const shipped = resolve(import.meta.dirname, process.env.OUT_DIR ?? 'dist');
+  return mode === TEST_MODE ? `${shipped}-${TEST_MODE}` : shipped;
+}
+
+export default defineConfig(({ mode }) => ({
   root,
   base: './',
   // Several pages, no client-side routes: a missing file must be a 404, not the index page.
@@ -63,7 +75,7 @@ export default defineConfig({
   publicDir: resolve(import.meta.dirname, 'public'),
   plugins: [phaserLite()],
   build: {
-    outDir: resolve(import.meta.dirname, process.env.OUT_DIR ?? 'dist'),
+    outDir: outDirFor(mode),
     emptyOutDir: true,
     chunkSizeWarningLimit: 2000,
     rolldownOptions: {
@@ -73,4 +85,4 @@ export default defineConfig({
     },
   },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-});
+}));

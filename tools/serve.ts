@@ -1,11 +1,18 @@
-// Serves the built pages on localhost and prints the address of each.
+// Serves the built pages on localhost and prints the address of each; `--mode e2e` serves the
+// test build instead of the shipped one.
 import { preview } from 'vite';
 import { pages } from '../vite.config';
 
-const portArg = process.argv.indexOf('--port');
-const port = portArg > 0 ? Number(process.argv[portArg + 1]) : 4173;
+const option = (name: string) => {
+  const at = process.argv.indexOf(name);
+  return at > 0 ? process.argv[at + 1] : undefined;
+};
+const port = Number(option('--port') ?? 4173);
 
-const server = await preview({ preview: { host: '127.0.0.1', port, strictPort: true } });
+const server = await preview({
+  mode: option('--mode') ?? 'production',
+  preview: { host: '127.0.0.1', port, strictPort: true },
+});
 const base = server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${port}/`;
 console.log('\nThe card games are served at:');
 for (const [name, path] of Object.entries(pages)) {

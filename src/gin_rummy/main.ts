@@ -1,3 +1,4 @@
+import { IS_TEST_BUILD } from '../platform/testBuild';
 import { ApplicationMain } from './framework/ApplicationMain';
 import { createPageViewport } from './framework/PageViewport';
 import { watchPortalLoader } from './framework/PortalLoader';
@@ -14,9 +15,11 @@ page.GinRummyGame = { embed };
 page.Kalvenda = { embed };
 installTestHook();
 
-// A drawing scene for the browser tests and the benchmark; the page never loads it otherwise.
-const scene = new URLSearchParams(window.location.search).get('testScene');
-if (scene) void import('./framework/testing/batchScene').then((m) => m.runBatchScene(scene));
+// A drawing scene for the browser tests and the benchmark, in their build of the page only.
+if (IS_TEST_BUILD) {
+  const scene = new URLSearchParams(window.location.search).get('testScene');
+  if (scene) void import('./framework/testing/batchScene').then((m) => m.runBatchScene(scene));
+}
 
 watchPortalLoader(document.getElementById('portal-loader'));
 ApplicationMain.main();

@@ -1,5 +1,6 @@
 // The page entry: embeds the font, then starts the game, inside a mobile shell only once it is ready.
 import { CANVAS, Scale } from 'phaser';
+import { IS_TEST_BUILD } from '../platform/testBuild';
 import { fonts, GameConfig } from './GameConfig';
 import { embedFonts } from './GameUtils';
 import { findShell, startInShell } from './MobileShell';
@@ -11,9 +12,11 @@ import { MainMenuState } from './states/MainMenuState';
 import { PreloadState } from './states/PreloadState';
 import { installTestHook } from './view/TestHook';
 
-/** Tests may seed the deal by setting this before the page script runs; play never does. */
+/** A browser test may seed the deal of the test build by setting this before the page script runs. */
 function dealSource(): RandomSource {
-  const seed = (window as Window & { __videoPokerSeed?: unknown }).__videoPokerSeed;
+  const seed = IS_TEST_BUILD
+    ? (window as Window & { __videoPokerSeed?: unknown }).__videoPokerSeed
+    : undefined;
   return typeof seed === 'number' && Number.isFinite(seed) ? seededRandom(seed) : Math.random;
 }
 

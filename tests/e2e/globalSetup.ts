@@ -1,4 +1,5 @@
 import { buildSidePages } from '../../tools/sidePage';
+import { TEST_MODE } from '../../vite.config';
 
 // The test-only side pages are built once, one after another, before any test: Vite refuses a
 // second build of the project while one runs, and workers would otherwise race to build them.
@@ -9,6 +10,6 @@ export default function globalSetup(): void {
     'tests/e2e/services-harness/vite.config.ts',
     'tests/e2e/modes-harness/vite.config.ts',
   ]) {
-    buildSidePages(config);
+    buildSidePages(config, TEST_MODE);
   }
 }

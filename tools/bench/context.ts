@@ -23,7 +23,13 @@ export interface BenchContext {
   browser: Browser;
   /** The same Chromium with the GPU path off, so that every canvas is drawn by the processor. */
   processorBrowser: Browser;
+  /** The shipped pages, as `npm run build` makes them. */
   baseURL: string;
+  /**
+   * The test build of the same pages, for what the shipped ones cannot do: seed a deal so that
+   * every run plays the same one, or run a drawing scene.
+   */
+  testBaseURL: string;
   /** Loads a page in a fresh context and reports bytes and time until its `load` event. */
   loadPage(
     path: string,

@@ -62,7 +62,10 @@ export async function openGinHome(page: Page, baseURL: string): Promise<void> {
   );
 }
 
-/** From a fresh page through home to the opponent choice of a seeded match, ready to play. */
+/**
+ * From a fresh page through home to the opponent choice of a seeded match, ready to play; on the
+ * test build, the one that seeds.
+ */
 async function openChoice(page: Page, baseURL: string): Promise<CssPoint> {
   await openGinHome(page, baseURL);
   await page.evaluate((seed) => (window as unknown as HookWindow).__test.seedTable(seed), SEED);
@@ -195,7 +198,7 @@ export const ginRummy: BenchSuite = {
     for (let i = 0; i < SCENE_LOADS; i++) {
       const context = await ctx.browser.newContext({ viewport: { width: 1366, height: 657 } });
       const page = await context.newPage();
-      await page.goto(`${ctx.baseURL}gin_rummy/?testScene=bench`);
+      await page.goto(`${ctx.testBaseURL}gin_rummy/?testScene=bench`);
       await page.waitForFunction(() => (window as unknown as HookWindow).__scene !== undefined);
       const result = await page.evaluate(
         (n) => (window as unknown as HookWindow).__scene?.measure(n) ?? { update: NaN, frame: NaN },
@@ -233,8 +236,8 @@ export const ginRummy: BenchSuite = {
         unit: '',
         target: '< 0.1',
       },
-      ...(await motionRows(ctx, deal(ctx.baseURL))),
-      ...(await motionRows(ctx, drag(ctx.baseURL))),
+      ...(await motionRows(ctx, deal(ctx.testBaseURL))),
+      ...(await motionRows(ctx, drag(ctx.testBaseURL))),
     ];
     return rows;
   },

@@ -19,16 +19,22 @@ const REDRAW_GOAL = 1;
 interface RestingScreen {
   name: string;
   open(page: Page, baseURL: string): Promise<unknown>;
+  /** Opened on the test build, which seeds the deal it shows. */
+  seeded?: boolean;
 }
 
 const patienceScreens = (table: DragTable): RestingScreen[] => [
   { name: `${table.name} title`, open: (page, url) => openTitle(page, url, table) },
-  { name: `${table.name} table`, open: (page, url) => openDragTable(page, url, table) },
+  {
+    name: `${table.name} table`,
+    open: (page, url) => openDragTable(page, url, table),
+    seeded: true,
+  },
 ];
 
 const screens: RestingScreen[] = [
   { name: 'gin rummy home', open: openGinHome },
-  { name: 'gin rummy table', open: openGinTable },
+  { name: 'gin rummy table', open: openGinTable, seeded: true },
   ...patienceScreens(freecellTable),
   ...patienceScreens(klondikeTable),
   ...patienceScreens(spiderTable),
@@ -63,7 +69,7 @@ export const idle: BenchSuite = {
         for (let run = 0; run < RUNS; run++) {
           const { page, cdp, close } = await probedPage(ctx.processorBrowser, options);
           try {
-            await screen.open(page, ctx.baseURL);
+            await screen.open(page, screen.seeded ? ctx.testBaseURL : ctx.baseURL);
             await page.waitForTimeout(SETTLE_MS);
             const span = await measureSpan(page, cdp, () => page.waitForTimeout(REST_MS));
             busy.push((100 * span.busyMs) / span.wallMs);

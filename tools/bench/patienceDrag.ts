@@ -36,7 +36,10 @@ export interface TablePage {
   click(p: Pos): Promise<void>;
 }
 
-/** Opens a patience page with its seeded deal and enters it through the portal's button. */
+/**
+ * Opens a patience page with its seeded deal (on the test build; the shipped pages deal at
+ * random) and enters it through the portal's button.
+ */
 export async function openTitle(page: Page, baseURL: string, table: DragTable): Promise<TablePage> {
   await page.addInitScript((seed) => {
     (window as unknown as { __patienceSeed: unknown }).__patienceSeed = seed;
@@ -96,7 +99,7 @@ async function dragStepTimes(ctx: BenchContext, table: DragTable): Promise<numbe
   for (let run = 0; run < RUNS; run++) {
     const context = await ctx.browser.newContext({ viewport: { width: 1280, height: 720 } });
     const page = await context.newPage();
-    const { from, lifts } = await openDragTable(page, ctx.baseURL, table);
+    const { from, lifts } = await openDragTable(page, ctx.testBaseURL, table);
     const since = await page.evaluate(() => performance.now());
     await circlePressed(page, from);
     const until = await page.evaluate(() => performance.now());
@@ -127,7 +130,7 @@ export function dragSuite(
       const samples = await dragStepTimes(ctx, table);
       return [
         ...redrawRows(name, samples, measure),
-        ...(await motionRows(ctx, dragMotion(ctx.baseURL, name, table))),
+        ...(await motionRows(ctx, dragMotion(ctx.testBaseURL, name, table))),
       ];
     },
   };

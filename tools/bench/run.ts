@@ -2,16 +2,22 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { preview } from 'vite';
+import { TEST_MODE } from '../../vite.config';
 import { chromiumPath } from '../chromium';
 import { type BenchContext, type BenchRow, meets } from './context';
 import { suites } from './suites';
 import { canvasStatus, PROCESSOR_CANVAS_ARGS } from './wholeFrame';
 
-// BENCH_PORT (and OUT_DIR for the build) let two checkouts benchmark side by side.
+// BENCH_PORT (and OUT_DIR for the build) let two checkouts benchmark side by side; the test
+// build is served on the port after it.
 const port = Number(process.env.BENCH_PORT ?? 4175);
 const only = process.argv.slice(2);
 
 const server = await preview({ preview: { host: '127.0.0.1', port, strictPort: true } });
+const testServer = await preview({
+  mode: TEST_MODE,
+  preview: { host: '127.0.0.1', port: port + 1, strictPort: true },
+});
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 const processorBrowser = await chromium.launch({
   executablePath: chromiumPath(),
@@ -24,6 +30,7 @@ const ctx: BenchContext = {
   browser,
   processorBrowser,
   baseURL,
+  testBaseURL: `http://127.0.0.1:${port + 1}/`,
   async loadPage(path) {
     const context = await browser.newContext();
     const page = await context.newPage();
@@ -54,6 +61,7 @@ try {
   await browser.close();
   await processorBrowser.close();
   await server.close();
+  await testServer.close();
 }
 
 mkdirSync('bench', { recursive: true });

@@ -1,4 +1,5 @@
 import type { Stage } from '../../platform/stage/Stage';
+import { IS_TEST_BUILD } from '../../platform/testBuild';
 import { Tilemap } from '../../platform/tilemap/Tilemap';
 import { seedTable, tableTestState } from '../ginrummy/tableTestState';
 import { screensTestState } from '../menus/screensTestState';
@@ -75,8 +76,8 @@ function snapshot(): GinRummyTestState {
 }
 
 /**
- * Puts the state hook on the page as `__test`: read-only views, and `seedTable`, which fixes the
- * random sources before a match so a browser test knows the deal.
+ * Puts the state hook on the page as `__test`: read-only views, and in the test build only
+ * `seedTable`, which fixes the random sources before a match so a browser test knows the deal.
  */
 export function installTestHook(): void {
   const hook = {
@@ -94,7 +95,7 @@ export function installTestHook(): void {
     /** The card table: the hand, deck, pile and buttons as the player sees them. */
     table: tableTestState,
     /** Seeds the table's random sources before a match, so the deal is known. */
-    seedTable,
+    ...(IS_TEST_BUILD ? { seedTable } : {}),
   };
   Object.defineProperty(window, '__test', { value: Object.freeze(hook), configurable: false });
 }

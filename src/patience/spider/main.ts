@@ -1,17 +1,10 @@
 import { APIDelegate, readPortalSettings } from '../portal/APIDelegate';
+import { dealSource } from '../shell/dealSource';
 import { SPIDER } from '../shell/pages';
-import { randomFromSeed } from '../shell/random';
 import { startPatiencePage } from '../shell/startPage';
 import { CGame } from './CGame';
 
-declare global {
-  interface Window {
-    /** Set by a test before the page loads to deal the same games every time. */
-    __patienceSeed?: unknown;
-  }
-}
-
-const random = randomFromSeed(window.__patienceSeed);
+const random = dealSource();
 
 startPatiencePage(
   SPIDER,
