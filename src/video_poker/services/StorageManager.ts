@@ -1,3 +1,5 @@
+import { SafeStorage } from '../../platform/storage/SafeStorage';
+
 /**
  * "int" and "float" read numbers, "boolean" reads a stored whole number as not 0; any other type
  * reads the stored text as it is.
@@ -33,36 +35,18 @@ export type KeyValueStore = Pick<Storage, 'getItem' | 'setItem'>;
  * kept in memory for the visit, after one console warning.
  */
 export class StorageManager {
-  private store: KeyValueStore | null;
-  private readonly memory = new Map<string, string>();
-  private warned = false;
+  private readonly storage: SafeStorage;
 
   constructor(
     readonly prefix: string,
     store: KeyValueStore | null | (() => KeyValueStore | null) = defaultStore,
   ) {
-    try {
-      this.store = typeof store === 'function' ? store() : store;
-      if (!this.store) this.fallBack('there is no local storage');
-    } catch (error) {
-      this.store = null;
-      this.fallBack(error);
-    }
+    this.storage = new SafeStorage(store, { label: 'local storage' });
   }
 
   setItem(name: string, value: unknown, type?: ItemType): void {
     const text = type === 'boolean' ? (value ? '1' : '0') : String(value);
-    const key = this.prefix + name;
-    if (this.store) {
-      try {
-        this.store.setItem(key, text);
-        this.memory.delete(key);
-        return;
-      } catch (error) {
-        this.fallBack(error);
-      }
-    }
-    this.memory.set(key, text);
+    this.storage.setItem(this.prefix + name, text);
   }
 
   /**
@@ -75,7 +59,7 @@ export class StorageManager {
     type: T,
     range?: NumberRange,
   ): ValueOf<T> {
-    const text = this.read(this.prefix + name);
+    const text = this.storage.getItem(this.prefix + name);
     if (text !== null) {
       const stored = this._itemOfType(text, type);
       if (stored !== null && (!range || inRange(text, stored, range))) return stored;
@@ -90,7 +74,7 @@ export class StorageManager {
 
   /** The stored value read as the type, or null when nothing readable is stored. */
   getItem<T extends ItemType>(name: string, type: T): ValueOf<T> | null {
-    const text = this.read(this.prefix + name);
+    const text = this.storage.getItem(this.prefix + name);
     return text === null ? null : this._itemOfType(text, type);
   }
 
@@ -102,25 +86,6 @@ export class StorageManager {
     if (type === 'float') return number as ValueOf<T>;
     const whole = Math.trunc(number);
     return (type === 'boolean' ? whole !== 0 : whole) as ValueOf<T>;
-  }
-
-  private read(key: string): string | null {
-    const kept = this.memory.get(key);
-    if (kept !== undefined) return kept;
-    if (!this.store) return null;
-    try {
-      return this.store.getItem(key);
-    } catch (error) {
-      this.fallBack(error);
-      return null;
-    }
-  }
-
-  private fallBack(cause: unknown): void {
-    if (this.warned) return;
-    this.warned = true;
-    const reason = cause instanceof Error ? cause.message : String(cause);
-    console.warn(`local storage is unavailable (${reason}); values are kept for this visit only`);
   }
 }
 
