@@ -3,11 +3,10 @@ import { Game } from './Game';
 import type { GinRummy } from './GinRummy';
 import type { KnockResult } from './KnockResult';
 import { LambdaExtended } from './LambdaExtended';
+import { extendsMeld } from './melds';
 import { Player } from './Player';
 
 const MELDED = 1000;
-
-const isRun = (meld: readonly Card[]) => meld.length > 1 && meld[0].rank !== meld[1].rank;
 
 /**
  * The computer opponent. It takes the up card only when the card joins or makes a meld, keeps
@@ -139,17 +138,7 @@ export class ComputerPlayer extends Player {
   }
 
   private wantsUpCard(best: KnockResult, up: Card): boolean {
-    for (const meld of best.melds) {
-      if (isRun(meld)) {
-        const first = meld[0];
-        const last = meld[meld.length - 1];
-        if (up.suit === first.suit && (up.rank === first.rank - 1 || up.rank === last.rank + 1)) {
-          return true;
-        }
-      } else if (up.rank === meld[0].rank) {
-        return true;
-      }
-    }
+    for (const meld of best.melds) if (extendsMeld(up, meld)) return true;
     if (LambdaExtended.count(best.deadwood, (card) => card.rank === up.rank) === 2) return true;
     const has = (rank: number) => this.has(best, up, rank);
     const r = up.rank;

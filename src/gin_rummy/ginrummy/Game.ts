@@ -15,7 +15,8 @@ import type { CardPos } from './CardPos';
 import type { ComputerPlayer } from './ComputerPlayer';
 import type { GinRummy } from './GinRummy';
 import type { KnockResult } from './KnockResult';
-import { cardPoints, judgeLaidOutHand, type LaidOutMeld, laidOutMelds } from './laidOutHand';
+import { judgeLaidOutHand, type LaidOutMeld, laidOutMelds } from './laidOutHand';
+import { cardPoints } from './melds';
 import type { Player } from './Player';
 import { readStoredMatch, type SaveSnapshot } from './SaveSnapshot';
 import {

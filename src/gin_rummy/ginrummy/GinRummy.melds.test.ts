@@ -3,7 +3,8 @@ import type { Card } from './Card';
 import { GinRummy, memoryScoreStorage } from './GinRummy';
 import { HumanPlayer } from './HumanPlayer';
 import type { KnockResult } from './KnockResult';
-import { cardPoints, judgeLaidOutHand } from './laidOutHand';
+import { judgeLaidOutHand } from './laidOutHand';
+import { cardPoints } from './melds';
 import { Player } from './Player';
 import { cards, give, names, recordEvents, seeded, setUpTable } from './testing/fixtures';
 

@@ -7,6 +7,7 @@ import { LambdaExtended } from './LambdaExtended';
 import type { LayoffEntry } from './LayoffEntry';
 import type { LayoffResult } from './LayoffResult';
 import { judgeAlike, judgeLaidOutHand } from './laidOutHand';
+import { cardPoints, extendsMeld, isSet, pointsOf } from './melds';
 import type { Player } from './Player';
 import type { PlayerTotal } from './PlayerTotal';
 import type { ScoreRecord } from './ScoreRecord';
@@ -49,8 +50,6 @@ const SCORE_PART = /(\d+)([BGKUT])(\d+)/i;
 /** Hands past this size fall back to the plain enumeration (masks hold 30 cards). */
 const MASK_LIMIT = 30;
 
-const isSet = (meld: readonly Card[]) => meld[0].rank === meld[meld.length - 1].rank;
-const isRun = (meld: readonly Card[]) => meld.length > 1 && meld[0].rank !== meld[1].rank;
 const bySuitThenRank = (a: Card, b: Card) =>
   SUIT_ORDER.indexOf(a.suit) - SUIT_ORDER.indexOf(b.suit) || a.rank - b.rank;
 const byRankThenSuit = (a: Card, b: Card) =>
@@ -266,8 +265,8 @@ export class GinRummy extends CardGame {
       const layoff = this.layoffResult as LayoffResult;
       const knocker = knock.player as Player;
       const defender = layoff.player as Player;
-      const k = this.pointsOf(knock.deadwood);
-      const d = this.pointsOf(layoff.deadwood);
+      const k = pointsOf(knock.deadwood);
+      const d = pointsOf(layoff.deadwood);
       const deadwood = record.deadwood as Record<string, { score: number; count: number }>;
       deadwood[defender.id] = { score: d, count: layoff.deadwood.length };
       deadwood[knocker.id] = { score: k, count: knock.deadwood.length };
@@ -357,7 +356,7 @@ export class GinRummy extends CardGame {
   // Hand evaluation ------------------------------------------------------------------------
 
   override cardPoints(card: Card): number {
-    return Math.min(card.rank, 10);
+    return cardPoints(card);
   }
 
   intersect(a: readonly Card[], b: readonly Card[]): boolean {
@@ -507,7 +506,7 @@ export class GinRummy extends CardGame {
         }
       }
     }
-    record.deadwoodCount = this.pointsOf(deadwood);
+    record.deadwoodCount = pointsOf(deadwood);
   }
 
   /** Moves the first card of `cards` onto the knocker's meld and raises "layoffcard". */
@@ -578,7 +577,7 @@ export class GinRummy extends CardGame {
     const record: KnockResult = {
       melds,
       deadwood,
-      deadwoodCount: this.pointsOf(deadwood),
+      deadwoodCount: pointsOf(deadwood),
       canKnock: false,
       hasGin: deadwood.length === 1,
       hasBigGin: false,
@@ -615,26 +614,9 @@ export class GinRummy extends CardGame {
   private canMeldMore(record: KnockResult): boolean {
     if (this.getAllMelds(record.deadwood).length > 0) return true;
     for (const card of record.deadwood) {
-      for (const meld of record.melds) {
-        if (isSet(meld)) {
-          if (card.rank === meld[0].rank) return true;
-        } else if (isRun(meld)) {
-          if (
-            card.suit === meld[0].suit &&
-            (card.rank === meld[0].rank - 1 || card.rank === meld[meld.length - 1].rank + 1)
-          ) {
-            return true;
-          }
-        }
-      }
+      for (const meld of record.melds) if (extendsMeld(card, meld)) return true;
     }
     return false;
-  }
-
-  private pointsOf(cards: readonly Card[]): number {
-    let sum = 0;
-    for (const card of cards) sum += this.cardPoints(card);
-    return sum;
   }
 
   private setResult(
@@ -747,19 +729,11 @@ class BestArrangementSearch {
       a = b;
     }
     for (let m = 0; m < this.meldIdx.length; m++) {
-      const indices = this.meldIdx[m];
-      const first = hand[indices[0]];
-      const last = hand[indices[indices.length - 1]];
+      const meld = this.meldIdx[m].map((i) => hand[i]);
       let mask = 0;
       for (let i = 0; i < this.n; i++) {
-        const card = hand[i];
         if (this.meldMask[m] & (1 << i)) continue;
-        const extendsMeld =
-          first.rank === last.rank
-            ? card.rank === first.rank
-            : card.suit === first.suit &&
-              (card.rank === first.rank - 1 || card.rank === last.rank + 1);
-        if (extendsMeld) mask |= 1 << i;
+        if (extendsMeld(hand[i], meld)) mask |= 1 << i;
       }
       this.extendMask.push(mask);
     }

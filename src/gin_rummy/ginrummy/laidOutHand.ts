@@ -1,14 +1,12 @@
 import type { Card } from './Card';
 import type { KnockResult } from './KnockResult';
+import { cardPoints } from './melds';
 
 /** One meld of a hand as the player laid it out: where it starts and how many cards it holds. */
 export interface LaidOutMeld {
   start: number;
   length: number;
 }
-
-/** The points of a card: its rank, faces counting 10. */
-export const cardPoints = (card: Card): number => Math.min(card.rank, 10);
 
 /**
  * Splits a hand into melds exactly as it lies, left to right: at each card not yet in a meld, a

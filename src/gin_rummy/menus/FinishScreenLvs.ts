@@ -11,6 +11,7 @@ import { Quindo } from '../framework/Quindo';
 import { QuindoAnalytics } from '../framework/QuindoAnalytics';
 import type { Card } from '../ginrummy/Card';
 import type { MeldsLayoffRecord } from '../ginrummy/MeldsLayoffRecord';
+import { pointsOf } from '../ginrummy/melds';
 import { WebRenderer } from '../ginrummy/WebRenderer';
 import type { WinEventData } from '../ginrummy/WinEventData';
 import { Desk } from '../scenes/Desk';
@@ -65,13 +66,6 @@ export interface CardMove {
   delay: number;
   time: number;
   index: number;
-}
-
-/** The sum of the card points (the lesser of rank and 10). */
-function points(cards: readonly Card[]): number {
-  let sum = 0;
-  for (const card of cards) sum += Math.min(card.rank, 10);
-  return sum;
 }
 
 /** The deadwood a record leaves once its laid-off cards are taken out. */
@@ -194,8 +188,8 @@ export class FinishScreenLvs {
       (p) => WebRenderer.playersMeldsLayoffRes[p] ?? { melds: [], deadwood: [], layoffs: [] },
     );
     this.playerDeadwoodPoints = [
-      points(remainingDeadwood(this.records[1])),
-      points(remainingDeadwood(this.records[0])),
+      pointsOf(remainingDeadwood(this.records[1])),
+      pointsOf(remainingDeadwood(this.records[0])),
     ];
 
     for (const el of desk.levels.physicElements) this.elementsInits.push({ el, x: el.x, y: el.y });
