@@ -3,6 +3,7 @@ import { Game } from './Game';
 import type { GinRummy } from './GinRummy';
 import type { KnockResult } from './KnockResult';
 import { LambdaExtended } from './LambdaExtended';
+import { legalMoves } from './legalMoves';
 import { extendsMeld } from './melds';
 import { Player } from './Player';
 
@@ -58,9 +59,14 @@ export class ComputerPlayer extends Player {
     if (rules.getIsDeal() || rules.currentPlayer() !== this || this.hand.length > rules.cardCount) {
       return;
     }
+    this.mustDraw = true;
+    const { draws } = legalMoves(rules, this, () => rules.getBestKnockResult(this));
     const up = LambdaExtended.last(rules.pile);
     if (up) this.otherCards?.delete(up.shortName);
-    const takeUp = up !== undefined && this.wantsUpCard(rules.getBestKnockResult(this), up);
+    const takeUp =
+      up !== undefined &&
+      draws.includes(up) &&
+      this.wantsUpCard(rules.getBestKnockResult(this), up);
     if (takeUp) this.drewPileCard = true;
     else this.drewDeckCard = true;
     rules.drawCard(this, takeUp ? up : LambdaExtended.last(rules.deck));
@@ -69,6 +75,8 @@ export class ComputerPlayer extends Player {
   /** Discards the card of lowest value, or knocks. `candidates` lack the card just taken. */
   override play(candidates: Card[]): void {
     const rules = this.rules();
+    // Asked to play, like the human: the judge of legal moves reads the flag.
+    this.canPlay = true;
     if (!this.hasPlayedBefore && this.drewDeckCard) {
       // The first discard after the first deck draw waits a little longer, once per player.
       this.hasPlayedBefore = true;
@@ -79,16 +87,17 @@ export class ComputerPlayer extends Player {
       return;
     }
     const best = rules.getBestKnockResult(this);
+    const moves = legalMoves(rules, this, () => best);
     const order = this.rankCandidates(candidates, best);
-    if (best.canKnock) {
+    if (moves.knock) {
       const points = best.knockCard ? rules.cardPoints(best.knockCard) : 0;
       const keep = (100 - 3 * (best.deadwoodCount - points)) / 100;
       if (this.uniform() <= keep) {
-        rules.knock(this, best);
+        rules.knock(this, moves.knock);
         return;
       }
     }
-    rules.playCards(this, [order[0]]);
+    rules.playCards(this, [order.find((card) => moves.discards.includes(card)) ?? order[0]]);
   }
 
   /** The candidates by ascending keep value; equal values keep hand order. */

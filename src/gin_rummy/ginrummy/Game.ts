@@ -16,6 +16,7 @@ import type { ComputerPlayer } from './ComputerPlayer';
 import type { GinRummy } from './GinRummy';
 import type { KnockResult } from './KnockResult';
 import { judgeLaidOutHand, type LaidOutMeld, laidOutMelds } from './laidOutHand';
+import { legalMoves } from './legalMoves';
 import { cardPoints } from './melds';
 import type { Player } from './Player';
 import { readStoredMatch, type SaveSnapshot } from './SaveSnapshot';
@@ -995,8 +996,8 @@ export class Game {
           : this.getHumaResult();
       const picture = judged.hasGin ? 'cards/gin' : 'cards/knock_0';
       if (this.knockHolder.imgName !== picture) this.knockHolder.setBatchId(picture);
-      this.knockHolder.visible =
-        (judged.canKnock || judged.hasGin) && human.hand.length === 11 && !this.isDragingCard;
+      const moves = legalMoves(rules, human, () => judged);
+      this.knockHolder.visible = moves.knock !== null && !this.isDragingCard;
     }
     this.wasMDown = down;
   }
@@ -1139,27 +1140,17 @@ export class Game {
       if (this.isDragingCard) this.dragHandCard(this.dragingCard);
     }
 
-    const current = this.isCurrent(human);
-    if (current && human.mustDraw) {
-      if (pressed && !took) {
-        const deckTop = rules.deck[rules.deck.length - 1];
-        const pileTop = rules.pile[rules.pile.length - 1];
-        if (deckTop && this.checkCardHitsMouse(deckTop)) this.startDragOther(false);
-        else if (pileTop && (this.pointerInPileRect() || this.checkCardHitsMouse(pileTop))) {
-          this.startDragOther(true);
-        }
-      }
-    } else if (current && human.canPlay && pressed) {
-      const judged = this.getHumaResult();
-      const gin = judged.canKnock && judged.hasGin;
-      const mayKnock = (judged.canKnock || judged.hasGin) && judged.knockCard !== null;
-      if (knockWasShown && mayKnock && this.pointerInKnockButton()) {
+    if (pressed) {
+      const moves = legalMoves(rules, human, () => this.getHumaResult());
+      if (moves.draws.length > 0) {
+        if (!took) this.pressToDraw(moves.draws, rules);
+      } else if (moves.knock && knockWasShown && this.pointerInKnockButton()) {
         this.knocked = true;
         this.clearDrag();
-        rules.knock(human, judged);
-      } else if (!gin && this.pointerInPileRect()) {
+        rules.knock(human, moves.knock);
+      } else if (!moves.gin && this.pointerInPileRect()) {
         const selected = hand.find((card) => card.selected);
-        if (selected && rules.canPlayCard(human, selected)) {
+        if (selected && moves.discards.includes(selected)) {
           this.saveUndo();
           rules.playCards(human, [selected]);
         }
@@ -1172,6 +1163,20 @@ export class Game {
     }
   }
 
+  /** A press while the human is to draw: on the deck's top card, or on the pile or its top card. */
+  private pressToDraw(draws: readonly Card[], rules: GinRummy): void {
+    const deckTop = rules.deck[rules.deck.length - 1];
+    const pileTop = rules.pile[rules.pile.length - 1];
+    if (draws.includes(deckTop) && this.checkCardHitsMouse(deckTop)) {
+      this.startDragOther(false);
+    } else if (
+      draws.includes(pileTop) &&
+      (this.pointerInPileRect() || this.checkCardHitsMouse(pileTop))
+    ) {
+      this.startDragOther(true);
+    }
+  }
+
   /** The dragged hand card let go: kept where it lies in the fan, thrown, or put back. */
   private releaseHandCard(human: Player, rules: GinRummy): void {
     const card = this.dragingCard as Card;
@@ -1181,9 +1186,8 @@ export class Game {
       this.changeCardsPos(true, 0.1);
     } else {
       hand.splice(Math.min(this.dragingCardLastIndexInHand, hand.length), 0, card);
-      const judged = this.getHumaResult();
-      const gin = judged.canKnock && judged.hasGin;
-      if (!gin && this.isCurrent(human) && human.canPlay && rules.canPlayCard(human, card)) {
+      const moves = legalMoves(rules, human, () => this.getHumaResult());
+      if (moves.discards.includes(card)) {
         this.saveUndo();
         rules.playCards(human, [card]);
       }
