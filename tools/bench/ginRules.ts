@@ -2,7 +2,7 @@
 import type { Card } from '../../src/gin_rummy/ginrummy/Card';
 import { GinRummy, memoryScoreStorage } from '../../src/gin_rummy/ginrummy/GinRummy';
 import { HumanPlayer } from '../../src/gin_rummy/ginrummy/HumanPlayer';
-import { cards, seeded, setUpTable } from '../../src/gin_rummy/ginrummy/testing/fixtures';
+import { cards, seeded } from '../../src/gin_rummy/ginrummy/testing/fixtures';
 import { playHands } from '../../src/gin_rummy/ginrummy/testing/handDriver';
 import { type BenchRow, type BenchSuite, median } from './context';
 
@@ -43,7 +43,6 @@ const slowestCall = (rounds: readonly number[][]) =>
 export const ginRules: BenchSuite = {
   name: 'gin rules',
   async run() {
-    setUpTable();
     const rules = new GinRummy();
     rules.storage = memoryScoreStorage();
     const player = new HumanPlayer('You');

@@ -5,8 +5,8 @@ import { gameTweens, setGameTweens } from '../../src/gin_rummy/framework/GameTwe
 import { Card } from '../../src/gin_rummy/ginrummy/Card';
 import { ComputerPlayer } from '../../src/gin_rummy/ginrummy/ComputerPlayer';
 import { Game } from '../../src/gin_rummy/ginrummy/Game';
-import { GameEngine } from '../../src/gin_rummy/ginrummy/GameEngine';
-import { memoryScoreStorage, savedScoreStorage } from '../../src/gin_rummy/ginrummy/GinRummy';
+import { GameEngine, savedScoreStorage } from '../../src/gin_rummy/ginrummy/GameEngine';
+import { memoryScoreStorage } from '../../src/gin_rummy/ginrummy/GinRummy';
 import { LambdaExtended } from '../../src/gin_rummy/ginrummy/LambdaExtended';
 import type { RenderEventData } from '../../src/gin_rummy/ginrummy/RenderEventData';
 import type { SaveSnapshot } from '../../src/gin_rummy/ginrummy/SaveSnapshot';
@@ -167,6 +167,8 @@ export class SimWorld {
     this.table = new SimTable();
     this.engine = setup.bottom.kind === 'computer' ? new ComputerOnlyEngine() : new GameEngine();
     this.table.gameEngine = this.engine;
+    this.engine.game.presentation = this.table;
+    this.engine.game.clock = gameTweens();
     this.table.currentPers = setup.topLevel;
     this.streams = new Streams(setup.seed);
     this.useStreams();

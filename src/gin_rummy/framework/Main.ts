@@ -6,7 +6,6 @@ import type { KeyboardEvent } from '../../platform/input/KeyboardEvent';
 import { FrameFaults } from '../../platform/stage/FrameFaults';
 import type { Stage } from '../../platform/stage/Stage';
 import { Card } from '../ginrummy/Card';
-import { CardGame } from '../ginrummy/CardGame';
 import { Game } from '../ginrummy/Game';
 import { GameEngine } from '../ginrummy/GameEngine';
 import { FinishScreen } from '../menus/FinishScreen';
@@ -168,8 +167,6 @@ export class Main extends Sprite implements BatchHost {
     this.atlases.push(this.batch);
     this.batch.main = this;
     Card.atlas = this.batch;
-    // The rules' deal and draw sounds go through the once-per-step wrappers here.
-    CardGame.sounds = this;
 
     const bg = DefaultAssetLibrary.library().requireBitmapData(BG_PATH);
     this.bgBatch = new Batching([BG_PATH], bg.width, bg.height);

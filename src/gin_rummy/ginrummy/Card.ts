@@ -3,7 +3,7 @@ import { Ease } from '../../platform/tween';
 import type { Batching } from '../framework/Batching';
 import { DisplayObjectBatch } from '../framework/DisplayObjectBatch';
 import type { CardSaveRecord } from './CardSaveRecord';
-import { Game } from './Game';
+import type { CardSurroundings, RuleClock, TablePresentation } from './TablePresentation';
 
 const DEG = Math.PI / 180;
 
@@ -11,7 +11,9 @@ const DEG = Math.PI / 180;
  * A playing card and the sprite that draws it. The rules read its suit ("h", "s", "d", "c"),
  * rank (1 ace to 13 king, aces low) and short name (H1, S13); the table moves it by its centre,
  * its own rotation `aRotation` and its picture scales. Every hand and every restore makes new
- * card objects, so the rules compare cards by identity.
+ * card objects, so the rules compare cards by identity. A card reads the table it lies on only
+ * through its presentation, and can be made with none: it then draws in theme 0 at scale 1 and
+ * does not fly.
  */
 export class Card extends DisplayObjectBatch {
   /** The atlas cards draw from: the page's main atlas, or one read from its description alone. */
@@ -42,9 +44,15 @@ export class Card extends DisplayObjectBatch {
   initFlipTimes = 3;
   lastScale = 0;
   mhm11 = new Matrix();
+  /** The table the card lies on. */
+  presentation: TablePresentation | null;
+  /** The clock its flight and spin run on. */
+  clock: RuleClock | null;
 
-  constructor(suit: string, rank: number) {
+  constructor(suit: string, rank: number, surroundings: CardSurroundings | null = null) {
     super(Card.atlas, '');
+    this.presentation = surroundings?.presentation ?? null;
+    this.clock = surroundings?.clock ?? null;
     this.init(suit, rank);
   }
 
@@ -64,7 +72,7 @@ export class Card extends DisplayObjectBatch {
   }
 
   showCardAnimEnd(): void {
-    const scale = Game.current.getCurCardScale();
+    const scale = this.cardScale();
     this.scaleX = scale;
     this.scaleY = scale;
   }
@@ -79,7 +87,7 @@ export class Card extends DisplayObjectBatch {
 
   /** Face or back of the table's current theme, pivot at the picture's centre. */
   updateArt(): void {
-    const theme = Game.current.currentTheme;
+    const theme = this.presentation?.currentTheme ?? 0;
     const name = this.hidden
       ? `cards/back_${theme}`
       : `cards/${this.suits[this.rank]}_of_${this.sorts[this.suit]}s_${theme}`;
@@ -104,8 +112,11 @@ export class Card extends DisplayObjectBatch {
     };
   }
 
-  static getCardFromSavedata(record: CardSaveRecord): Card {
-    const card = new Card(record.suit, record.rank);
+  static getCardFromSavedata(
+    record: CardSaveRecord,
+    surroundings: CardSurroundings | null = null,
+  ): Card {
+    const card = new Card(record.suit, record.rank, surroundings);
     card.goodness = record.goodness;
     card.playable = record.playable;
     card.selected = record.selected;
@@ -119,16 +130,17 @@ export class Card extends DisplayObjectBatch {
    * short settle that turns it 30° to 60° further the same way.
    */
   animateToPile(): void {
-    if (this.isAnimatingToPile) return;
+    const clock = this.clock;
+    if (this.isAnimatingToPile || !this.presentation || !clock) return;
     this.isAnimatingToPile = true;
-    const place = Game.current.getPileCardPos(this);
+    const place = this.presentation.getPileCardPos(this);
     const distance = Math.hypot(this.x - place.x, this.y - place.y);
     const k = distance < 250 ? distance / 250 : 1;
     const direction = Card.random() > 0.5 ? 1 : -1;
     const angle = Math.atan2(this.y - place.y, this.x - place.x);
     const settle = (30 + Card.random() * 30) * DEG * direction;
     const spun = this.aRotation + 2 * Math.PI * k * direction;
-    Game.tweens
+    clock
       .tween(this.motion(), 0.5 * k, {
         x: place.x + 20 * Math.cos(angle),
         y: place.y + 20 * Math.sin(angle),
@@ -139,8 +151,8 @@ export class Card extends DisplayObjectBatch {
   }
 
   continueAnimateToPile(x: number, y: number, rotation: number): void {
-    Game.tweens
-      .tween(this.motion(), 0.19, { x, y, aRotation: rotation })
+    this.clock
+      ?.tween(this.motion(), 0.19, { x, y, aRotation: rotation })
       .ease(Ease.sineOut)
       .onComplete(() => this.onAnimatePileEnd());
   }
@@ -151,11 +163,13 @@ export class Card extends DisplayObjectBatch {
 
   /** Three full turns about the vertical axis over `duration` seconds, ending face up. */
   animateFlip(duration: number): void {
+    const clock = this.clock;
+    if (!clock) return;
     this.lastScale = 1;
-    Game.tweens
+    clock
       .value(duration, 0, 4 * this.initFlipTimes, (value) => this.updateFlipAnim(value))
       .ease(Ease.quadOut);
-    Game.tweens.timer(duration, () => this.flipAnimEnd());
+    clock.timer(duration, () => this.flipAnimEnd());
   }
 
   updateFlipAnim(value: number): void {
@@ -165,12 +179,12 @@ export class Card extends DisplayObjectBatch {
     }
     this.lastScale = value;
     const f = value - whole;
-    const scale = Game.current.getCurCardScale();
+    const scale = this.cardScale();
     this.scaleX = (whole % 2 === 1 ? f : 1 - f) * scale;
   }
 
   flipAnimEnd(): void {
-    const scale = Game.current.getCurCardScale();
+    const scale = this.cardScale();
     this.scaleX = scale;
     this.scaleY = scale;
   }
@@ -183,18 +197,7 @@ export class Card extends DisplayObjectBatch {
   getRenderMatrix(): Matrix {
     this.prepareTransformMatrix();
     if (!this.isAnimatingHit) {
-      const table = Game.current;
-      let scale = 1;
-      if (this.y < table.pileRect.y) {
-        scale = table.pileDeckScale;
-      } else {
-        const px = this.x - table.pileRect.x;
-        const py = this.y - table.pileRect.y;
-        const dx = this.x - table.deckRect.x;
-        const dy = this.y - table.deckRect.y;
-        const nearest = Math.sqrt(Math.min(px * px + py * py, dx * dx + dy * dy));
-        if (nearest < 100) scale = 1 - ((1 - table.pileDeckScale) * (100 - nearest)) / 100;
-      }
+      const scale = this.presentation ? this.slotScale(this.presentation) : 1;
       this.aScaleX = scale;
       this.aScaleY = scale;
     }
@@ -206,6 +209,21 @@ export class Card extends DisplayObjectBatch {
       .translate(w / 2, h / 2);
     if (this.mHm) m.concat(this.mHm);
     return m;
+  }
+
+  /** Smaller above the pile slot, and shrinking toward the pile and deck slots within 100 px. */
+  private slotScale(table: TablePresentation): number {
+    if (this.y < table.pileRect.y) return table.pileDeckScale;
+    const px = this.x - table.pileRect.x;
+    const py = this.y - table.pileRect.y;
+    const dx = this.x - table.deckRect.x;
+    const dy = this.y - table.deckRect.y;
+    const nearest = Math.sqrt(Math.min(px * px + py * py, dx * dx + dy * dy));
+    return nearest < 100 ? 1 - ((1 - table.pileDeckScale) * (100 - nearest)) / 100 : 1;
+  }
+
+  private cardScale(): number {
+    return this.presentation?.getCurCardScale() ?? 1;
   }
 
   /** The fields the flight tweens, typed apart: the tween typing rejects the card's `toString`. */

@@ -1,13 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CardGame } from './CardGame';
-import { Game } from './Game';
 import { GinRummy, memoryScoreStorage } from './GinRummy';
+import type { HeadlessPresentation } from './HeadlessPresentation';
 import { HumanPlayer } from './HumanPlayer';
 import { Player } from './Player';
 import type { RenderEventData } from './RenderEventData';
 import { names, recordEvents, seeded, setUpTable } from './testing/fixtures';
 
-let table: Game;
+let table: HeadlessPresentation;
 let step: (seconds: number) => void;
 let rules: GinRummy;
 let human: HumanPlayer;
@@ -17,7 +16,7 @@ let sounds: string[];
 beforeEach(() => {
   ({ table, step } = setUpTable());
   sounds = [];
-  CardGame.sounds = { playSpriteSound: (name) => sounds.push(name) };
+  table.sounds = sounds;
   rules = new GinRummy();
   rules.storage = memoryScoreStorage();
   rules.random = seeded(7);
@@ -26,7 +25,7 @@ beforeEach(() => {
   computer = new Player('Computer');
   computer.id = 'top-player';
   computer.init('Computer');
-  table.gameEngine = { game: rules, human };
+  table.present(rules, human);
 });
 
 /** A hand started the way the engine starts one: new deck, both players, dealer, deal. */
@@ -93,7 +92,7 @@ describe('the deal', () => {
     let pending: RenderEventData | null = null;
     rules.setEventRenderer('dealcard', (data) => {
       events.push(data);
-      if (steps++ === 0) Game.tweens.timer(0, () => data.callback?.());
+      if (steps++ === 0) rules.clock.timer(0, () => data.callback?.());
       else if (steps <= 7) data.callback?.();
       else pending = data;
     });

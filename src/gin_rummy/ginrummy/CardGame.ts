@@ -1,11 +1,12 @@
 import { Card } from './Card';
-import { Game } from './Game';
 import type { GameDataRecord } from './GameDataRecord';
+import { HeadlessPresentation } from './HeadlessPresentation';
 import type { KnockResult } from './KnockResult';
 import { LambdaExtended } from './LambdaExtended';
 import type { LayoffResult } from './LayoffResult';
 import type { Player } from './Player';
 import type { RenderEventData } from './RenderEventData';
+import type { RuleClock, TablePresentation } from './TablePresentation';
 
 /** A handler of one rule event: it presents the step and then calls `data.callback`. */
 export type EventRenderer = (data: RenderEventData) => void;
@@ -16,23 +17,18 @@ export interface EventBridge {
   stopDeal(): void;
 }
 
-/** Where the rules' sounds go. */
-export interface SoundPlayer {
-  playSpriteSound(name: string): void;
-}
-
 const SUIT_ORDER = 'hsdc';
 
 /**
  * The turn machine of a card game between a list of players. Every step raises a named event
  * whose handler presents it and then calls the next step; nothing is queued, so the chain moves
- * only when a handler calls back.
+ * only when a handler calls back. The rules reach the table, the page's sounds and the event
+ * bridge's deal timers only through their `presentation`, and wait on their `clock`; made
+ * without a table they are presented headless, on a virtual clock of their own.
  */
 export class CardGame {
   /** Builds the event bridge of a new rules object; the page's engine installs the real one. */
   static makeWebRenderer: () => EventBridge = () => ({ stopDeal() {} });
-  /** The page's sound player; none when the rules run headless. */
-  static sounds: SoundPlayer | null = null;
 
   cardCount = 8;
   defaultPlayerCount = 2;
@@ -62,8 +58,11 @@ export class CardGame {
 
   /** Uniform source in [0, 1) for the shuffle and the dealer; tests seed it. */
   random: () => number = Math.random;
+  presentation!: TablePresentation;
+  clock!: RuleClock;
 
   constructor() {
+    new HeadlessPresentation().present(this);
     this.initDefaults();
     this.webRenderer = CardGame.makeWebRenderer();
   }
@@ -111,7 +110,7 @@ export class CardGame {
   /** A handler that continues on the next tick of the tween clock. */
   makeRenderFunc(_description: string): EventRenderer {
     return (data) => {
-      Game.tweens.timer(0, () => data.callback?.());
+      this.clock.timer(0, () => data.callback?.());
     };
   }
 
@@ -155,7 +154,7 @@ export class CardGame {
     player.canPlay = false;
     this.renderEvent('play', this.afterPlayCards, { cards });
     for (const card of cards) {
-      Game.tweens.stop(card);
+      this.clock.stop(card);
       card.animateToPile();
     }
   }
@@ -221,7 +220,7 @@ export class CardGame {
       if (this.isNewRoundStarting()) this.round++;
       this.currentPlayerTurn();
     }
-    Game.current.setMoverAnimArrow(this.currentPlayerIndex);
+    this.presentation.setMoverAnimArrow(this.currentPlayerIndex);
   }
 
   addPlayer(player: Player): void {
@@ -260,7 +259,7 @@ export class CardGame {
     this.deck = [];
     const low = this.acesHigh ? 2 : 1;
     for (let rank = low; rank <= low + 12; rank++) {
-      for (const suit of SUIT_ORDER) this.deck.push(new Card(suit, rank));
+      for (const suit of SUIT_ORDER) this.deck.push(new Card(suit, rank, this));
     }
     this.shuffle(this.deck);
     this.renderEvent('deckready', null);
@@ -287,7 +286,7 @@ export class CardGame {
    * faces are set after the deal completes, last card first.
    */
   deal(instant = false): void {
-    Game.current.hideMoverAnimArrow();
+    this.presentation.hideMoverAnimArrow();
     if (!this.isDeal && !instant) {
       this.renderEvent('dealcard', this.deal, {
         player: this.currentPlayer(),
@@ -365,9 +364,9 @@ export class CardGame {
     this.deck ??= [];
     this.pile ??= [];
     this.deck.length = 0;
-    for (const saved of record.deck) this.deck.push(Card.getCardFromSavedata(saved));
+    for (const saved of record.deck) this.deck.push(Card.getCardFromSavedata(saved, this));
     this.pile.length = 0;
-    for (const saved of record.pile) this.pile.push(Card.getCardFromSavedata(saved));
+    for (const saved of record.pile) this.pile.push(Card.getCardFromSavedata(saved, this));
     this.currentPlayerIndex = record.currentPlayerIndex;
     this.round = record.round;
     this.lastDealerIndex = record.lastDealerIndex;
@@ -379,6 +378,6 @@ export class CardGame {
   }
 
   protected playSound(name: string): void {
-    CardGame.sounds?.playSpriteSound(name);
+    this.presentation.playSpriteSound(name);
   }
 }

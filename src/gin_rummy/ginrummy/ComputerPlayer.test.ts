@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Card } from './Card';
 import { ComputerPlayer } from './ComputerPlayer';
-import { Game } from './Game';
 import { GinRummy, memoryScoreStorage } from './GinRummy';
+import type { HeadlessPresentation } from './HeadlessPresentation';
 import { HumanPlayer } from './HumanPlayer';
 import type { KnockResult } from './KnockResult';
 import type { RenderEventData } from './RenderEventData';
@@ -13,10 +13,12 @@ let human: HumanPlayer;
 let computer: ComputerPlayer;
 let events: RenderEventData[];
 let step: (seconds: number) => void;
+let table: HeadlessPresentation;
 
 beforeEach(() => {
   const setup = setUpTable();
   step = setup.step;
+  table = setup.table;
   rules = new GinRummy();
   rules.storage = memoryScoreStorage();
   rules.random = () => 0.5;
@@ -27,7 +29,7 @@ beforeEach(() => {
   computer.random = () => 0.5;
   rules.addPlayer(human);
   rules.addPlayer(computer);
-  setup.table.gameEngine = { game: rules, human };
+  table.present(rules, human);
   events = recordEvents(rules);
   rules.deck = cards('S1 S2 S3 S4 S5');
   rules.pile = [];
@@ -273,7 +275,7 @@ describe('the first discard after the first deck draw', () => {
   ])(
     'waits $wait s once at speed $coef, and never again, not even in a new hand',
     ({ coef, wait }) => {
-      Game.animationCoef = coef;
+      table.animationCoef = coef;
       computer.drewDeckCard = true;
       computer.hand = cards('C3 C4 C5 H5 H6 S9 D9 C12 D2 S13 H8');
       computer.play(computer.hand.slice());

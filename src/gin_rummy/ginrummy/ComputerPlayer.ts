@@ -1,5 +1,4 @@
 import type { Card } from './Card';
-import { Game } from './Game';
 import type { GinRummy } from './GinRummy';
 import type { KnockResult } from './KnockResult';
 import { LambdaExtended } from './LambdaExtended';
@@ -81,7 +80,7 @@ export class ComputerPlayer extends Player {
       // The first discard after the first deck draw waits a little longer, once per player.
       this.hasPlayedBefore = true;
       const hand = this.hand;
-      Game.tweens.timer(0.4 * Game.animationCoef, () => {
+      rules.clock.timer(0.4 * rules.presentation.animationCoef, () => {
         if (this.hand === hand) this.play(candidates);
       });
       return;

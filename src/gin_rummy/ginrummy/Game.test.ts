@@ -4,9 +4,9 @@ import { LocalSaves } from '../framework/LocalSaves';
 import { readObjectText } from '../framework/ObjectText';
 import { unserializeStore } from '../framework/StoreSerializer';
 import type { Card } from './Card';
-import { CardGame } from './CardGame';
 import { Game } from './Game';
-import { memoryScoreStorage, type ScoreStorage, savedScoreStorage } from './GinRummy';
+import { savedScoreStorage } from './GameEngine';
+import { memoryScoreStorage, type ScoreStorage } from './GinRummy';
 import { readStoredMatch, type SaveSnapshot } from './SaveSnapshot';
 import { readStatistics, type StatisticEntry } from './StatisticEntry';
 import { names } from './testing/fixtures';
@@ -302,9 +302,8 @@ describe('pointer play', () => {
   }
 
   it('finishes a running deal at a press, without deal sounds, and takes no card then', () => {
-    const sounds: string[] = [];
-    CardGame.sounds = { playSpriteSound: (name) => sounds.push(name) };
     const live = liveTable();
+    const sounds = live.root.sounds;
     live.table.startNewGame();
     live.run(0.8);
     const dealtBefore = sounds.filter((s) => s === 'deal').length;
@@ -317,7 +316,6 @@ describe('pointer play', () => {
     expect(sounds.filter((s) => s === 'deal')).toHaveLength(dealtBefore);
     expect(live.table.dragingCard).toBeNull();
     expect(live.human.hand.every((card) => card.scaleX === 1.4)).toBe(true);
-    CardGame.sounds = null;
   });
 
   it('lifts a tapped card and throws it at a tap on the pile; a tap on the pile alone does nothing', () => {

@@ -1,12 +1,12 @@
 import type { DisplayObject } from '../../platform/display/DisplayObject';
 import { Matrix } from '../../platform/geom';
-import { Ease, type Tween, type TweenEngine } from '../../platform/tween';
+import { Ease, type Tween } from '../../platform/tween';
 import { currentBatchHost } from '../framework/BatchHost';
 import { Batching } from '../framework/Batching';
 import { BitmapNumFont } from '../framework/BitmapNumFont';
 import { DefaultAssetLibrary } from '../framework/DefaultAssetLibrary';
 import { DisplayObjectBatch } from '../framework/DisplayObjectBatch';
-import { gameTweens, setGameTweens } from '../framework/GameTweens';
+import { gameTweens } from '../framework/GameTweens';
 import { LocalSaves } from '../framework/LocalSaves';
 import type { Main } from '../framework/Main';
 import { Quindo } from '../framework/Quindo';
@@ -26,6 +26,7 @@ import {
   readStatistics,
   type StatisticEntry,
 } from './StatisticEntry';
+import type { SlotRect, TablePresentation } from './TablePresentation';
 import type { WinEventData } from './WinEventData';
 
 /** Logical units kept clear between the screen edge and what a tall phone squeezes against it. */
@@ -58,14 +59,6 @@ export interface HandResultSource {
 export interface TableMakers {
   engine?: () => TableEngine;
   handResult?: (data: WinEventData) => DisplayObject;
-}
-
-/** A slot rectangle: `x`, `y` the slot's centre, the size that of a card drawn there. */
-export interface SlotRect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
 }
 
 interface PointXY {
@@ -104,21 +97,12 @@ const CARD_THEMES = 2;
  * a shallow arc at the bottom, the computer's row above the screen (its panel stands in for it),
  * and the pile and deck side by side above the middle.
  */
-export class Game {
+export class Game implements TablePresentation {
   static current: Game;
   /** Seconds: the unit of the table's and the rules' waits. */
   static animationTime = 0.5;
   /** Speed factor of every wait and tween: 1, or 0.5 for fast animations. */
   static animationCoef = 1;
-  /** The game's tween engine, for the rules until they take it as their clock. */
-  static get tweens(): TweenEngine {
-    return gameTweens();
-  }
-
-  static set tweens(engine: TweenEngine) {
-    setGameTweens(engine);
-  }
-
   /** Whether the save store holds a match that reads back, and so can be resumed. */
   static hasSave(): boolean {
     return Game.readSave() !== null;
@@ -216,9 +200,13 @@ export class Game {
 
     // Cards take their art from the table's theme, so the table is current before any card.
     this.makeHandResult = makers.handResult ?? null;
-    if (makers.engine) this.gameEngine = makers.engine();
+    if (makers.engine) {
+      this.gameEngine = makers.engine();
+      this.gameEngine.game.presentation = this;
+      this.gameEngine.game.clock = gameTweens();
+    }
 
-    this.testCard = new Card('h', 1);
+    this.testCard = new Card('h', 1, { presentation: this, clock: gameTweens() });
     const pile = this.getPileCardPos(this.testCard);
     this.pileRect = {
       x: pile.x,
@@ -342,6 +330,24 @@ export class Game {
     void Quindo.trackEvent('EVENT_LEVELSTART', { levelName: `level${this.currentPers}` });
     if (stored) void Quindo.trackEvent('EVENT_CUSTOM', { event: 'EVENT_LEVELSTART_FROMSAVE' });
     this.knocked = false;
+  }
+
+  // --- what the rules read and call -------------------------------------------------------------
+
+  get animationTime(): number {
+    return Game.animationTime;
+  }
+
+  get animationCoef(): number {
+    return Game.animationCoef;
+  }
+
+  playSpriteSound(name: string): void {
+    this.main?.playSpriteSound(name);
+  }
+
+  stopDeal(): void {
+    this.rules()?.webRenderer.stopDeal();
   }
 
   // --- geometry -------------------------------------------------------------------------------

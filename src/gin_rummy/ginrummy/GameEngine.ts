@@ -1,13 +1,26 @@
 import { Ease } from '../../platform/tween';
+import { LocalSaves } from '../framework/LocalSaves';
 import { CardGame } from './CardGame';
 import { ComputerPlayer } from './ComputerPlayer';
-import { GinRummy } from './GinRummy';
+import { GinRummy, type ScoreStorage } from './GinRummy';
 import { HumanPlayer } from './HumanPlayer';
 import type { Player } from './Player';
 import type { RenderEventData } from './RenderEventData';
 import { WebRenderer } from './WebRenderer';
 
 const PLAYER_IDS = ['bottom-player', 'top-player'];
+
+/** The score string in the page's save store, under "gameSave". */
+export function savedScoreStorage(): ScoreStorage {
+  return {
+    getData: () => {
+      const value = LocalSaves.getVar('gameSave');
+      return value === null ? null : String(value);
+    },
+    putData: (text) => LocalSaves.setVar('gameSave', text),
+    together: (run) => LocalSaves.together(run),
+  };
+}
 
 /**
  * The rule engine as the table holds it: the rules, the human ("You", always player 0) and the
@@ -28,6 +41,7 @@ export class GameEngine {
     GameEngine.current = this;
     CardGame.makeWebRenderer = () => new WebRenderer();
     this.game = new GinRummy();
+    this.game.storage = savedScoreStorage();
     this.webRenderer = this.game.webRenderer as WebRenderer;
     this.createHumanPlayer();
     this.createComputerPlayers();

@@ -8,7 +8,7 @@ import { GinRummy, memoryScoreStorage } from './GinRummy';
 import { HumanPlayer } from './HumanPlayer';
 import type { KnockResult } from './KnockResult';
 import { Player } from './Player';
-import { names, seeded, setUpTable } from './testing/fixtures';
+import { names, seeded } from './testing/fixtures';
 
 // An independent solver: the fewest deadwood points over every way of melding a set of cards,
 // found by taking the first remaining card either as deadwood or inside a meld that holds it.
@@ -127,7 +127,6 @@ let knocker: HumanPlayer;
 let defender: Player;
 
 beforeAll(() => {
-  setUpTable();
   rules = new GinRummy();
   rules.storage = memoryScoreStorage();
   knocker = new HumanPlayer('You');

@@ -6,7 +6,7 @@ import type { KnockResult } from './KnockResult';
 import { judgeLaidOutHand } from './laidOutHand';
 import { cardPoints } from './melds';
 import { Player } from './Player';
-import { cards, give, names, recordEvents, seeded, setUpTable } from './testing/fixtures';
+import { cards, give, names, recordEvents, seeded } from './testing/fixtures';
 
 // The sweep over random hands: a generous time limit for slow machines.
 const LONG = 60_000;
@@ -16,7 +16,6 @@ let human: HumanPlayer;
 let computer: Player;
 
 beforeEach(() => {
-  setUpTable();
   rules = new GinRummy();
   rules.storage = memoryScoreStorage();
   human = new HumanPlayer('You');

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocalSaves } from '../framework/LocalSaves';
 import { GinRummy, memoryScoreStorage } from './GinRummy';
 import { HumanPlayer } from './HumanPlayer';
 import { Player } from './Player';
-import { cards, setUpTable } from './testing/fixtures';
+import { cards } from './testing/fixtures';
 import type { WinEventData } from './WinEventData';
 
 let rules: GinRummy;
@@ -12,7 +11,6 @@ let computer: Player;
 let wins: WinEventData[];
 
 beforeEach(() => {
-  setUpTable();
   rules = new GinRummy();
   rules.storage = memoryScoreStorage();
   human = new HumanPlayer('You');
@@ -199,17 +197,6 @@ describe('the score string', () => {
 
   it('refuses a part that is no record', () => {
     expect(() => rules.deserializeScores('0K12.oops')).toThrow(/oops/);
-  });
-
-  it('lives in the save store under "gameSave"', () => {
-    const saved = new GinRummy();
-    saved.players = rules.players;
-    saved.storage.putData('0K12');
-    expect(LocalSaves.getVar('gameSave')).toBe('0K12');
-    LocalSaves.setVar('gameSave', 37);
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    expect(saved.getPlayerScore(human)).toBe(0);
-    expect([LocalSaves.getVar('gameSave'), warn.mock.calls.length]).toEqual(['', 1]);
   });
 
   it('starts a new match over an unreadable stored string, warning once', () => {

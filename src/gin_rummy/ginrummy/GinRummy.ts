@@ -1,7 +1,5 @@
-import { LocalSaves } from '../framework/LocalSaves';
 import type { Card } from './Card';
 import { CardGame } from './CardGame';
-import { Game } from './Game';
 import type { KnockResult } from './KnockResult';
 import { LambdaExtended } from './LambdaExtended';
 import type { LayoffEntry } from './LayoffEntry';
@@ -19,18 +17,6 @@ export interface ScoreStorage {
   putData(text: string): void;
   /** Runs `run`; whatever it stores beside the score string lands in the same write. */
   together(run: () => void): void;
-}
-
-/** The score string in the page's save store, under "gameSave". */
-export function savedScoreStorage(): ScoreStorage {
-  return {
-    getData: () => {
-      const value = LocalSaves.getVar('gameSave');
-      return value === null ? null : String(value);
-    },
-    putData: (text) => LocalSaves.setVar('gameSave', text),
-    together: (run) => LocalSaves.together(run),
-  };
 }
 
 /** A score storage that lasts as long as the rules object (simulations and tests). */
@@ -77,7 +63,8 @@ export class GinRummy extends CardGame {
   static BIGGIN_BONUS = 31;
   static UNDERCUT_BONUS = 25;
 
-  storage: ScoreStorage = savedScoreStorage();
+  /** The page's engine keeps it in the save store; rules made alone keep it in memory. */
+  storage: ScoreStorage = memoryScoreStorage();
 
   constructor() {
     super();
@@ -110,16 +97,18 @@ export class GinRummy extends CardGame {
     this.pile.push(upCard);
     this.currentPlayerIndex = this.pickFirstPlayerIndex();
     this.renderEvent('showfirstcard', this.afterShowFirstCard, { card: upCard });
-    Game.current.onCardMoved(upCard, 0.3 * Game.animationTime * Game.animationCoef);
-    this.webRenderer.stopDeal();
+    const table = this.presentation;
+    table.onCardMoved(upCard, 0.3 * table.animationTime * table.animationCoef);
+    table.stopDeal();
     this.isDeal = false;
-    Game.current.setMoverAnimArrow(this.currentPlayerIndex);
+    table.setMoverAnimArrow(this.currentPlayerIndex);
   }
 
   afterShowFirstCard(): void {
     this.renderEvent('start', this.currentPlayerTurn);
-    this.sortHand(Game.current.gameEngine.human, null, true);
-    Game.current.sortHandClick();
+    const human = this.presentation.gameEngine?.human;
+    if (human) this.sortHand(human, null, true);
+    this.presentation.sortHandClick();
   }
 
   override afterPlayCards(): void {
@@ -176,7 +165,7 @@ export class GinRummy extends CardGame {
   override playerDraw(_player?: Player | null): void {
     const player = this.currentPlayer();
     if (player.isHuman) player.draw();
-    else Game.tweens.timer(0.8 * Game.animationCoef, () => player.draw());
+    else this.clock.timer(0.8 * this.presentation.animationCoef, () => player.draw());
   }
 
   override playerPlay(): void {
@@ -205,7 +194,7 @@ export class GinRummy extends CardGame {
     result.player = player;
     this.knockResult = result;
     this.renderEvent('knock', this.afterKnock, { player, result });
-    Game.current.animateCardHit(knockCard);
+    this.presentation.animateCardHit(knockCard);
   }
 
   afterKnock(): void {

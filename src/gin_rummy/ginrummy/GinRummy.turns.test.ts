@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Card } from './Card';
-import { Game } from './Game';
 import { GinRummy, memoryScoreStorage } from './GinRummy';
+import type { HeadlessPresentation } from './HeadlessPresentation';
 import { HumanPlayer } from './HumanPlayer';
 import { Player } from './Player';
 import type { RenderEventData } from './RenderEventData';
 import { cards, names, recordEvents, seeded, setUpTable } from './testing/fixtures';
 
-let table: Game;
+let table: HeadlessPresentation;
 let step: (seconds: number) => void;
 let rules: GinRummy;
 let human: HumanPlayer;
@@ -23,7 +23,7 @@ beforeEach(() => {
   human.id = 'bottom-player';
   computer = new Player('Computer');
   computer.id = 'top-player';
-  table.gameEngine = { game: rules, human };
+  table.present(rules, human);
   events = recordEvents(rules);
 });
 
@@ -69,7 +69,7 @@ describe('the start of a hand', () => {
       [0.5, 0.4],
     ]) {
       events.length = 0;
-      Game.animationCoef = coef;
+      table.animationCoef = coef;
       const drawn = vi.fn();
       computer.draw = drawn;
       startHand(0);

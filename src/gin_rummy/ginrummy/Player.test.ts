@@ -3,14 +3,13 @@ import type { Card } from './Card';
 import { GinRummy, memoryScoreStorage } from './GinRummy';
 import { HumanPlayer } from './HumanPlayer';
 import { Player } from './Player';
-import { cards, names, recordEvents, seeded, setUpTable } from './testing/fixtures';
+import { cards, names, recordEvents, seeded } from './testing/fixtures';
 
 let rules: GinRummy;
 let human: HumanPlayer;
 let computer: Player;
 
 beforeEach(() => {
-  setUpTable();
   rules = new GinRummy();
   rules.storage = memoryScoreStorage();
   rules.random = seeded(5);

@@ -106,7 +106,7 @@ export class Player {
     this.drewPileCard = record.drewPileCard;
     this.hand ??= [];
     this.hand.length = 0;
-    for (const saved of record.hand) this.hand.push(Card.getCardFromSavedata(saved));
+    for (const saved of record.hand) this.hand.push(Card.getCardFromSavedata(saved, this.game));
   }
 
   static mapFromArray_String_Bool(

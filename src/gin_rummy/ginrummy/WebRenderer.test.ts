@@ -6,7 +6,8 @@ import { Game } from './Game';
 import { GameEngine } from './GameEngine';
 import { memoryScoreStorage } from './GinRummy';
 import type { RenderEventData } from './RenderEventData';
-import { cards, names, seeded, setUpTable } from './testing/fixtures';
+import { cards, names, seeded } from './testing/fixtures';
+import { bareTable } from './testing/tableFixture';
 import { WebRenderer } from './WebRenderer';
 import type { WinEventData } from './WinEventData';
 
@@ -35,12 +36,11 @@ const recordText = (index: number) => {
 };
 
 function start(coef: number, seed = 3): void {
-  const setup = setUpTable();
+  const setup = bareTable(() => new GameEngine());
   table = setup.table;
   clock = setup.clock;
   Game.animationCoef = coef;
-  engine = new GameEngine();
-  table.gameEngine = engine;
+  engine = table.gameEngine as GameEngine;
   const rules = engine.game;
   rules.storage = memoryScoreStorage();
   rules.random = seeded(seed);

@@ -1,11 +1,6 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { judgeLaidOutHand, laidOutMelds } from './laidOutHand';
-import { cards, names, setUpTable } from './testing/fixtures';
-
-// Cards take their art from a table.
-beforeAll(() => {
-  setUpTable();
-});
+import { cards, names } from './testing/fixtures';
 
 describe('a hand judged as laid out, left to right', () => {
   it.each([

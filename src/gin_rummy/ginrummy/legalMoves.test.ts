@@ -4,13 +4,12 @@ import { HumanPlayer } from './HumanPlayer';
 import { judgeLaidOutHand } from './laidOutHand';
 import { legalMoves } from './legalMoves';
 import { Player } from './Player';
-import { cards, names, setUpTable } from './testing/fixtures';
+import { cards, names } from './testing/fixtures';
 
 let rules: GinRummy;
 let human: HumanPlayer;
 
 beforeEach(() => {
-  setUpTable();
   rules = new GinRummy();
   rules.storage = memoryScoreStorage();
   human = new HumanPlayer('You');

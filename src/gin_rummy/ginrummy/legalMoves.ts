@@ -22,11 +22,7 @@ export interface LegalMoves {
  * the one just taken from the pile, or knock when its judged deadwood allows. The hand is judged
  * (`judge`) only when the player is to discard.
  */
-export function legalMoves(
-  rules: CardGame,
-  player: Player,
-  judge: () => KnockResult,
-): LegalMoves {
+export function legalMoves(rules: CardGame, player: Player, judge: () => KnockResult): LegalMoves {
   const onTurn = !rules.getIsDeal() && rules.currentPlayer() === player;
   const draws: Card[] = [];
   if (onTurn && player.mustDraw) {

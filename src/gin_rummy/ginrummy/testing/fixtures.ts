@@ -1,9 +1,9 @@
 import { seededRandom } from '../../../platform/random/seededRandom';
-import { TweenEngine, VirtualClock } from '../../../platform/tween';
+import type { VirtualClock } from '../../../platform/tween';
 import { Batching } from '../../framework/Batching';
 import { Card } from '../Card';
-import { Game } from '../Game';
 import type { GinRummy } from '../GinRummy';
+import { HeadlessPresentation } from '../HeadlessPresentation';
 import type { Player } from '../Player';
 import type { RenderEventData } from '../RenderEventData';
 
@@ -31,26 +31,23 @@ export function cardAtlasXml(): string {
 
 let atlas: Batching | null = null;
 
-/** A headless table: the card atlas from its description, a new table, a virtual tween clock. */
-export function setUpTable(): { table: Game; clock: VirtualClock; step(seconds: number): void } {
+/** The card atlas from its description alone: image names and sizes, no pictures. */
+export function cardAtlas(): Batching {
   atlas ??= Batching.fromDescription(cardAtlasXml());
-  Card.atlas = atlas;
-  const clock = new VirtualClock();
-  Game.tweens = new TweenEngine(clock);
-  Game.animationCoef = 1;
-  const table = new Game();
-  return {
-    table,
-    clock,
-    /** Advances the clock in frame-sized steps, running what falls due. */
-    step(seconds: number) {
-      const end = clock.now() + seconds * 1000;
-      while (clock.now() < end) {
-        clock.advance(Math.min(16, end - clock.now()));
-        Game.tweens.update();
-      }
-    },
-  };
+  return atlas;
+}
+
+/**
+ * The rules' stand-in for a table: a headless presentation on a virtual clock, normal speed.
+ * `present` it the rules a test makes; `step` runs the waits that fall due.
+ */
+export function setUpTable(): {
+  table: HeadlessPresentation;
+  clock: VirtualClock;
+  step(seconds: number): void;
+} {
+  const table = new HeadlessPresentation();
+  return { table, clock: table.time, step: (seconds) => table.step(seconds) };
 }
 
 /** Cards from short names: "H1 S13 D10". */
@@ -74,7 +71,7 @@ export function recordEvents(game: GinRummy, names: readonly string[] = EVENT_NA
   for (const name of names) {
     game.setEventRenderer(name, (data) => {
       events.push(data);
-      if (name === 'dealcard' && !data.card) Game.tweens.timer(0, () => data.callback?.());
+      if (name === 'dealcard' && !data.card) game.clock.timer(0, () => data.callback?.());
       else data.callback?.();
     });
   }

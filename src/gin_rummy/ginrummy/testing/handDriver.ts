@@ -1,6 +1,5 @@
 import type { Tween } from '../../../platform/tween';
 import { Card } from '../Card';
-import { Game } from '../Game';
 import { GinRummy, memoryScoreStorage } from '../GinRummy';
 import { HumanPlayer } from '../HumanPlayer';
 import { LambdaExtended } from '../LambdaExtended';
@@ -78,7 +77,7 @@ export function playHands(count: number, seed: number): DriverReport {
   const computer = new BotPlayer('Computer');
   computer.id = 'top-player';
   computer.showCards = false;
-  table.gameEngine = { game: rules, human };
+  table.present(rules, human);
 
   const report: DriverReport = { hands: 0, results: {}, matches: 0, events: 0, instantDeals: 0 };
   const dealTimers: Tween[] = [];
@@ -123,10 +122,10 @@ export function playHands(count: number, seed: number): DriverReport {
       fail(`${turn.name} holds ${turn.hand.length}, ${other.name} ${other.hand.length}`);
     }
   };
-  const T = () => Game.animationTime;
-  const c = () => Game.animationCoef;
+  const T = () => table.animationTime;
+  const c = () => table.animationCoef;
   const later = (seconds: number, data: RenderEventData) =>
-    Game.tweens.timer(seconds, () => data.callback?.());
+    rules.clock.timer(seconds, () => data.callback?.());
 
   const on = (name: string, present: (data: RenderEventData) => void) =>
     rules.setEventRenderer(name, (data) => {
@@ -182,7 +181,7 @@ export function playHands(count: number, seed: number): DriverReport {
     knocked = false;
     instant = false;
     pressAt = random() < 0.1 ? Math.floor(random() * 18) : -1;
-    Game.animationCoef = random() < 0.5 ? 1 : 0.5;
+    table.animationCoef = random() < 0.5 ? 1 : 0.5;
     computer.init('Computer');
     human.init('You');
     rules.dealtCardCount = 0;
@@ -219,7 +218,7 @@ export function playHands(count: number, seed: number): DriverReport {
   while (report.hands < count) {
     // One tween step per tenth of a second: the waits here are all a tenth or longer.
     clock.advance(100);
-    Game.tweens.update();
+    rules.clock.update();
     handTime += 0.1;
     if (pressAt >= 0 && rules.getIsDeal() && human.hand.length + computer.hand.length >= pressAt) {
       rules.webRenderer.stopDeal();

@@ -3,11 +3,11 @@ import { type BatchHost, setCurrentBatchHost } from '../../framework/BatchHost';
 import { Batching } from '../../framework/Batching';
 import { gameTweens, setGameTweens } from '../../framework/GameTweens';
 import { Card } from '../Card';
-import { Game } from '../Game';
+import { Game, type TableEngine } from '../Game';
 import { GameEngine } from '../GameEngine';
 import { memoryScoreStorage } from '../GinRummy';
 import type { Player } from '../Player';
-import { cardAtlasXml, cards, seeded } from './fixtures';
+import { cardAtlas, cardAtlasXml, cards, seeded } from './fixtures';
 
 /** The table's own pictures beside the cards, at their atlas sizes (uncut frames). */
 const TABLE_PICTURES: [string, number, number][] = [
@@ -231,6 +231,10 @@ export function liveTable(width = 1067, height = 600, seed = 5): LiveTable {
       while (engine.topPlayer.hand.length < computerCount) {
         engine.topPlayer.hand.push(rules.deck.pop() as Card);
       }
+      for (const card of wanted) {
+        card.presentation = table;
+        card.clock = rules.clock;
+      }
       hand.push(...wanted);
       while (rules.pile.length === 0) rules.pile.push(rules.deck.shift() as Card);
       for (const card of wanted) card.showCard();
@@ -271,6 +275,33 @@ export function checkCards(table: Game): void {
   if (rules.deck.length + rules.pile.length > 0 && seen.size !== 52) {
     throw new Error(`the table holds ${seen.size} cards`);
   }
+}
+
+/**
+ * A table on no root object, its rule engine made by `engine` (none by default): the real
+ * table's bookkeeping and moves, drawn nowhere, on a virtual clock at normal speed.
+ */
+export function bareTable(engine?: () => TableEngine): {
+  table: Game;
+  clock: VirtualClock;
+  step(seconds: number): void;
+} {
+  Card.atlas = cardAtlas();
+  const clock = new VirtualClock();
+  setGameTweens(new TweenEngine(clock));
+  Game.animationCoef = 1;
+  const table = new Game(engine ? { engine } : {});
+  return {
+    table,
+    clock,
+    step(seconds) {
+      const end = clock.now() + seconds * 1000;
+      while (clock.now() < end) {
+        clock.advance(Math.min(16, end - clock.now()));
+        gameTweens().update();
+      }
+    },
+  };
 }
 
 export function teardownTable(): void {
