@@ -87,10 +87,16 @@ export class RenderOnDemand {
     manager.update(this.game.loop.time, 0);
   }
 
-  /** The browser has allowed audio, or a sound has ended or come round to its next pass. */
+  /**
+   * The browser has allowed audio, audio stands suspended or interrupted (the update resumes it
+   * while the page has focus, as after a phone call), or a sound has ended or come round to its
+   * next pass.
+   */
   private soundWaiting(): boolean {
     const { sound } = this.game;
-    if (sound.locked) return this.audioContext()?.state === 'running';
+    const state: string | undefined = this.audioContext()?.state;
+    if (sound.locked) return state === 'running';
+    if (state === 'suspended' || state === 'interrupted') return true;
     return sound.getAllPlaying().some((playing) => {
       const passes = playing as { hasLooped?: boolean; hasEnded?: boolean };
       return passes.hasLooped === true || passes.hasEnded === true;
