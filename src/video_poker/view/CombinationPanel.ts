@@ -39,7 +39,9 @@ export class CombinationPanel extends GameObjects.Container {
   private show(lit: boolean, frame: string, color: string): void {
     this.lit = lit;
     showFrame(this.background, frame);
-    this.labelName.setColor(color);
-    this.labelWinnings.setColor(color);
+    // A text set to a colour draws itself anew even when the colour is the one it has.
+    for (const label of [this.labelName, this.labelWinnings]) {
+      if (label.style.color !== color) label.setColor(color);
+    }
   }
 }
