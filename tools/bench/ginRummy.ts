@@ -11,6 +11,7 @@ const LOADS = 5;
 const SCENE_LOADS = 3;
 const FRAMES = 300;
 const DRAG_MS = 3000;
+const DEAL_POLL_MS = 250;
 /** One frame at 62 frames per second, less a little for the browser's own work. */
 const BUDGET_MS = 16.1;
 
@@ -32,11 +33,16 @@ const CHOICE_SETTLE_MS = 300;
 /** The deal and the drag hold this many frames a second. */
 const TABLE_FPS = 40;
 
-async function until<T>(page: Page, read: () => Promise<T>, ready: (value: T) => boolean) {
-  for (let tries = 0; tries < 600; tries++) {
+async function until<T>(
+  page: Page,
+  read: () => Promise<T>,
+  ready: (value: T) => boolean,
+  pollMs = 100,
+) {
+  for (let tries = 0; tries < 60_000 / pollMs; tries++) {
     const value = await read();
     if (ready(value)) return value;
-    await page.waitForTimeout(100);
+    await page.waitForTimeout(pollMs);
   }
   throw new Error('the gin rummy page never got ready');
 }
@@ -112,17 +118,20 @@ const deal = (baseURL: string): Motion => {
       play = await openChoice(page, baseURL);
     },
     async move(page, span) {
+      // The page is asked only a few times a second whether the cards are still going out.
       await span(async () => {
-        await pressAt(page, play.x, play.y);
+        await page.mouse.click(play.x, play.y);
         await until(
           page,
           () => table(page),
           (s) => s?.dealing === true,
+          DEAL_POLL_MS,
         );
         await until(
           page,
           () => table(page),
           (s) => s?.dealing === false,
+          DEAL_POLL_MS,
         );
       });
     },

@@ -1,6 +1,7 @@
 import type { BrowserContextOptions, Page } from '@playwright/test';
 import { type BenchContext, type BenchRow, median } from './context';
 import {
+  bareCanvasFps,
   framesPerSecond,
   LAPTOP,
   measureSpan,
@@ -32,7 +33,8 @@ export interface Motion {
  * The whole drawn frame of a motion, with the canvas drawn by the processor: frames a second,
  * the main thread's time per drawn frame (script, style, paint and canvas raster) and the script
  * alone, on fresh pages at full speed and with the processor slowed four times; medians of a few
- * runs, each beside the frame budget of the target.
+ * runs, each beside the frame budget of the target; and, measured just after, what a bare page
+ * filling a canvas every frame gets from the machine, for a ratio that the machine's load cancels.
  */
 export async function motionRows(ctx: BenchContext, motion: Motion): Promise<BenchRow[]> {
   const budget = 1000 / motion.fps;
@@ -58,18 +60,23 @@ export async function motionRows(ctx: BenchContext, motion: Motion): Promise<Ben
         await close();
       }
     }
-    const row = (measure: string, value: number, unit: string, at: 'most' | 'least', of: number) =>
+    const bare = await bareCanvasFps(ctx.processorBrowser, motion.options ?? LAPTOP, rate);
+    const speed = rate === 1 ? 'CPU at full speed' : `CPU ${rate}× slower`;
+    const row = (measure: string, value: number, unit: string, goal?: BenchRow['goal']) =>
       ({
         suite: motion.suite,
-        measure: `${motion.name}, ${rate === 1 ? 'CPU at full speed' : `CPU ${rate}× slower`}: ${measure}`,
+        measure: `${motion.name}, ${speed}: ${measure}`,
         value,
         unit,
-        goal: { at, value: of },
+        goal,
       }) satisfies BenchRow;
     rows.push(
-      row('frames a second', median(fps), 'fps', 'least', motion.fps),
-      row('whole frame, main thread', median(busy), 'ms', 'most', budget),
-      row('of which script', median(script), 'ms', 'most', budget),
+      row('frames a second', median(fps), 'fps', { at: 'least', value: motion.fps }),
+      row('whole frame, main thread', median(busy), 'ms', { at: 'most', value: budget }),
+      row('of which script', median(script), 'ms', { at: 'most', value: budget }),
+      // The same moment's machine: a page that only fills a window-sized canvas every frame.
+      row('a bare canvas page beside it, frames a second', bare, 'fps'),
+      row('frames a second / the bare canvas page', median(fps) / bare, ''),
     );
   }
   return rows;

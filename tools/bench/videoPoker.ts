@@ -40,7 +40,7 @@ export async function dealPokerHand(page: Page): Promise<TableSnapshot> {
   return waitForTable(page, idle('change'));
 }
 
-/** Five cards flipping at a deal; the page is not asked anything while they flip. */
+/** Five cards flipping at a deal, a few hands over. */
 const deal = (baseURL: string): Motion => ({
   suite: 'video poker',
   name: 'deal',
@@ -51,8 +51,10 @@ const deal = (baseURL: string): Motion => ({
   async move(page, span) {
     for (let hand = 0; hand < DEALS; hand++) {
       const table = await waitForTable(page, idle('deal'));
+      const at = await pagePoint(page, table.bounds.deal);
+      // Only the press and the flips: the page is asked nothing meanwhile.
       await span(async () => {
-        await press(page, table.bounds.deal);
+        await page.mouse.click(at.x, at.y);
         await page.waitForTimeout(FLIP_MS + 100);
       });
       await press(page, (await waitForTable(page, idle('change'))).bounds.deal);
@@ -60,15 +62,20 @@ const deal = (baseURL: string): Motion => ({
   },
 });
 
-async function press(page: Page, box: Box) {
+/** The page point at the centre of a box of game pixels. */
+async function pagePoint(page: Page, box: Box) {
   const canvas = await page.locator('canvas').first().boundingBox();
   if (!canvas) throw new Error('no canvas');
   const scale = canvas.width / 1080;
-  await pressAt(
-    page,
-    canvas.x + (box.x + box.width / 2) * scale,
-    canvas.y + (box.y + box.height / 2) * scale,
-  );
+  return {
+    x: canvas.x + (box.x + box.width / 2) * scale,
+    y: canvas.y + (box.y + box.height / 2) * scale,
+  };
+}
+
+async function press(page: Page, box: Box) {
+  const at = await pagePoint(page, box);
+  await pressAt(page, at.x, at.y);
 }
 
 /**

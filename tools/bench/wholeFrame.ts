@@ -99,6 +99,40 @@ export function msPerFrame(spans: Span[], part: 'busyMs' | 'scriptMs'): number {
   return frames > 0 ? ms / frames : Number.NaN;
 }
 
+const BARE_MS = 2000;
+
+/**
+ * The frames a second of a bare page that fills a canvas as large as its window at every frame,
+ * at the given processor rate: what the machine gives any canvas page at this moment.
+ */
+export async function bareCanvasFps(
+  browser: Browser,
+  options: BrowserContextOptions,
+  rate: number,
+): Promise<number> {
+  const { page, cdp, close } = await probedPage(browser, options);
+  try {
+    await page.setContent(`<body style="margin:0"><canvas></canvas><script>
+      const canvas = document.querySelector('canvas');
+      canvas.width = innerWidth * devicePixelRatio;
+      canvas.height = innerHeight * devicePixelRatio;
+      canvas.style.width = innerWidth + 'px';
+      const context = canvas.getContext('2d');
+      let frame = 0;
+      const draw = () => {
+        context.fillStyle = frame++ % 2 ? '#204020' : '#203020';
+        context.fillRect(0, 0, canvas.width, canvas.height);
+        requestAnimationFrame(draw);
+      };
+      requestAnimationFrame(draw);
+    </script></body>`);
+    await throttle(cdp, rate);
+    return framesPerSecond([await measureSpan(page, cdp, () => page.waitForTimeout(BARE_MS))]);
+  } finally {
+    await close();
+  }
+}
+
 /** The canvas line of the browser's own graphics report, to show which canvas was measured. */
 export async function canvasStatus(browser: Browser): Promise<string> {
   const page = await browser.newPage();
