@@ -1,6 +1,7 @@
 import { createRequire } from 'node:module';
 import { dirname, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import { entryGuardScript } from './src/platform/assets/entryGuard.ts';
 
 const root = resolve(import.meta.dirname, 'src');
 const phaserSrc = resolve(
@@ -45,6 +46,28 @@ function phaserLite(): Plugin {
   };
 }
 
+/**
+ * Every built page that runs a module of its own gets, in its head, the classic script that
+ * ends loading with the page's message when that module fails or stalls. The dev server
+ * compiles modules as they are asked for, so it goes without.
+ */
+function entryGuard(): Plugin {
+  return {
+    name: 'entry-guard',
+    apply: 'build',
+    transformIndexHtml: {
+      // After the build has put in the page's module script and preloads: the guard goes just
+      // ahead of them, so it listens before any of them can fail.
+      order: 'post',
+      handler(html) {
+        const at = html.search(/<script type="module"/);
+        if (at < 0) return html;
+        return `${html.slice(0, at)}<script>${entryGuardScript()}</script>\n    ${html.slice(at)}`;
+      },
+    },
+  };
+}
+
 /** Every page of the suite, by its address under the site root. */
 export const pages = {
   index: '',
@@ -73,7 +96,7 @@ export default defineConfig(({ mode }) => ({
   // Several pages, no client-side routes: a missing file must be a 404, not the index page.
   appType: 'mpa',
   publicDir: resolve(import.meta.dirname, 'public'),
-  plugins: [phaserLite()],
+  plugins: [phaserLite(), entryGuard()],
   build: {
     outDir: outDirFor(mode),
     emptyOutDir: true,

@@ -1,5 +1,6 @@
 // The page entry: embeds the font, then starts the game, inside a mobile shell only once it is ready.
 import { CANVAS, Scale } from 'phaser';
+import { loadFailed } from '../platform/assets/loadFailure';
 import { IS_TEST_BUILD } from '../platform/testBuild';
 import { fonts, GameConfig } from './GameConfig';
 import { embedFonts } from './GameUtils';
@@ -37,7 +38,10 @@ function startGame(): void {
   installTestHook(game);
 }
 
-embedFonts(fonts);
-const shell = findShell(window);
-if (shell) startInShell(window, shell, startGame);
-else startGame();
+// The page gave up on this script before it arrived: nothing starts under the message.
+if (!loadFailed()) {
+  embedFonts(fonts);
+  const shell = findShell(window);
+  if (shell) startInShell(window, shell, startGame);
+  else startGame();
+}

@@ -1,4 +1,5 @@
 import type { Page, Route } from '@playwright/test';
+import { ENTRY_TIMEOUT_MS } from '../../src/platform/assets/entryGuard';
 import { LOAD_FAILURE_TEXT } from '../../src/platform/assets/loadFailure';
 import { expect, test } from './fixtures';
 import { waitForTable } from './video_poker.helpers';
@@ -119,6 +120,91 @@ test('gin rummy whose portal script arrives after the 20 s give-up keeps the mes
   expect(errors).toEqual([
     'the page could not load "portal/quindo.js" (still loading after 20000 ms)',
   ]);
+});
+
+/** Every game page by its address and the name of its own script, as the build names it. */
+const PAGES = [
+  ['gin rummy', 'gin_rummy/', 'gin_rummy'],
+  ['freecell', 'patience/freecell/', 'freecell'],
+  ['klondike', 'patience/klondike/', 'klondike'],
+  ['spider', 'patience/spider/', 'spider'],
+  ['video poker', 'video_poker/', 'video_poker'],
+] as const;
+
+test.describe("a page's own script", () => {
+  for (const [name, address, entry] of PAGES) {
+    test(`${name} without its script ends loading with the message and one error naming it`, async ({
+      page,
+      allowConsoleError,
+    }) => {
+      allowConsoleError(NETWORK_LINE);
+      allowConsoleError(OUR_LINE);
+      const errors = consoleLines(page, 'error');
+      await page.route(`**/assets/${entry}-*.js`, (route) => route.abort());
+      await page.goto(address);
+      await expect(failure(page)).toHaveText(LOAD_FAILURE_TEXT);
+      await page.waitForTimeout(500);
+      expect(errors).toEqual([expect.stringMatching(`assets/${entry}-\\w+\\.js`)]);
+      expect(await gameStarted(page)).toBe(false);
+    });
+
+    test(`${name} whose script never arrives gives up with the message, and starts nothing when it comes late`, async ({
+      page,
+      allowConsoleError,
+    }) => {
+      allowConsoleError(OUR_LINE);
+      const errors = consoleLines(page, 'error');
+      await page.clock.install();
+      const held: Route[] = [];
+      await page.route(`**/assets/${entry}-*.js`, (route) => {
+        held.push(route);
+      });
+      await page.goto(address, { waitUntil: 'commit' });
+      await expect.poll(() => held.length).toBe(1);
+      await page.clock.runFor(ENTRY_TIMEOUT_MS - 1_000);
+      await expect(failure(page)).toHaveCount(0);
+      await page.clock.runFor(1_500);
+      await expect(failure(page)).toHaveText(LOAD_FAILURE_TEXT);
+      await held[0].continue();
+      await page.waitForFunction(() => document.readyState === 'complete');
+      await page.clock.runFor(1_000);
+      expect(await gameStarted(page)).toBe(false);
+      // Nor a game of the framework's, nor the gin rummy stage: the patience canvas is the page's.
+      await expect(page.locator('canvas:not(#gameCanvas)')).toHaveCount(0);
+      expect(errors).toEqual([
+        expect.stringMatching(
+          `assets/${entry}-\\w+\\.js" \\(still loading after ${ENTRY_TIMEOUT_MS} ms\\)`,
+        ),
+      ]);
+    });
+
+    test(`${name} that loads as usual shows no message once the give-up time has passed`, async ({
+      page,
+    }) => {
+      await page.clock.install();
+      await page.goto(address);
+      await page.clock.runFor(ENTRY_TIMEOUT_MS + 1_000);
+      await expect(failure(page)).toHaveCount(0);
+    });
+  }
+
+  test('freecell without the modules its script imports names them in its one error', async ({
+    page,
+    allowConsoleError,
+  }) => {
+    allowConsoleError(NETWORK_LINE);
+    allowConsoleError(OUR_LINE);
+    const errors = consoleLines(page, 'error');
+    await page.route('**/assets/*.js', (route) =>
+      route.request().url().includes('/assets/freecell-') ? route.continue() : route.abort(),
+    );
+    await page.goto('patience/freecell/');
+    await expect(failure(page)).toHaveText(LOAD_FAILURE_TEXT);
+    await page.waitForTimeout(500);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).not.toContain('/freecell-');
+    expect(errors[0]).toMatch(/assets\/\w+-[\w-]+\.js/);
+  });
 });
 
 test.describe('video poker', () => {

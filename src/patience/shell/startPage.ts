@@ -1,3 +1,4 @@
+import { loadFailed } from '../../platform/assets/loadFailure';
 import type { CardHost } from './CardHost';
 import { langFor } from './CLang';
 import { CMain } from './CMain';
@@ -15,6 +16,8 @@ export function startPatiencePage(
   delegate: PortalDelegate & { readonly calls?: readonly string[] },
   createGame: (tuning: Tuning) => CardHost,
 ): void {
+  // The page gave up on this script before it arrived: nothing starts under the message.
+  if (loadFailed()) return;
   resetGlobals(page, langFor(page.name));
   const body = document.body;
   body.addEventListener('dragstart', (e) => e.preventDefault());

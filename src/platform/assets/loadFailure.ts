@@ -7,7 +7,8 @@ export interface FailedFile {
   cause?: string;
 }
 
-const OVERLAY_ID = 'load-failure';
+/** The id of the message's element, which tells that the page ended its loading. */
+export const LOAD_FAILURE_ID = 'load-failure';
 
 /**
  * Ends a page's loading for good: one console error that names the files and why they failed,
@@ -18,13 +19,32 @@ const OVERLAY_ID = 'load-failure';
  * showLoadFailure([{ file: 'img/MainAtlas.png', cause: 'HTTP 404' }]);
  */
 export function showLoadFailure(failed: readonly FailedFile[], doc: Document = document): void {
-  if (loadFailed(doc)) return;
+  endLoading(failed, doc, LOAD_FAILURE_TEXT, LOAD_FAILURE_ID);
+}
+
+/** Whether the page has ended its loading with the message: nothing may start after that. */
+export function loadFailed(doc: Document = document): boolean {
+  return doc.getElementById(LOAD_FAILURE_ID) !== null;
+}
+
+/**
+ * The work of `showLoadFailure`, with the message and the element's id passed in. It reaches
+ * nothing outside its arguments: the build also writes its source into each page, to run when
+ * the page's own scripts never do (`entryGuardScript`).
+ */
+export function endLoading(
+  failed: readonly FailedFile[],
+  doc: Document,
+  text: string,
+  id: string,
+): void {
+  if (doc.getElementById(id)) return;
   const names = failed.map(({ file, cause }) => (cause ? `"${file}" (${cause})` : `"${file}"`));
   console.error(`the page could not load ${names.join(', ')}`);
   const overlay = doc.createElement('div');
-  overlay.id = OVERLAY_ID;
+  overlay.id = id;
   overlay.setAttribute('role', 'alert');
-  overlay.textContent = LOAD_FAILURE_TEXT;
+  overlay.textContent = text;
   Object.assign(overlay.style, {
     position: 'fixed',
     inset: '0',
@@ -40,9 +60,4 @@ export function showLoadFailure(failed: readonly FailedFile[], doc: Document = d
     zIndex: '2147483647',
   });
   (doc.body ?? doc.documentElement).appendChild(overlay);
-}
-
-/** Whether the page has ended its loading with the message: nothing may start after that. */
-export function loadFailed(doc: Document = document): boolean {
-  return doc.getElementById(OVERLAY_ID) !== null;
 }
