@@ -19,6 +19,45 @@ function consoleLines(page: Page, type: 'error' | 'warning'): string[] {
 
 const failure = (page: Page) => page.getByRole('alert');
 
+/** How a required file fails: its request fails, or it arrives but is no picture. */
+const FAILS = {
+  without: (route: Route) => route.abort(),
+  'with an undecodable': (route: Route) =>
+    route.fulfill({ contentType: 'image/png', body: 'not a picture' }),
+};
+
+/**
+ * Opens a page whose requests for `file` fail as `how` says, and gives the console errors that
+ * come, once the page shows the message.
+ */
+async function openFailing(
+  page: Page,
+  allowConsoleError: (pattern: RegExp) => void,
+  address: string,
+  file: string | ((url: URL) => boolean),
+  how: keyof typeof FAILS = 'without',
+): Promise<string[]> {
+  allowConsoleError(NETWORK_LINE);
+  allowConsoleError(OUR_LINE);
+  const errors = consoleLines(page, 'error');
+  await page.route(file, FAILS[how]);
+  await page.goto(address);
+  await expect(failure(page)).toHaveText(LOAD_FAILURE_TEXT, { timeout: 20_000 });
+  return errors;
+}
+
+/** Opens a page with the page clock in the test's hands and the request for `file` held back. */
+async function openHolding(page: Page, address: string, file: string): Promise<Route> {
+  await page.clock.install();
+  const held: Route[] = [];
+  await page.route(file, (route) => {
+    held.push(route);
+  });
+  await page.goto(address, { waitUntil: 'commit' });
+  await expect.poll(() => held.length).toBe(1);
+  return held[0];
+}
+
 /** Whether a game got going: the gin rummy root, the poker table or the patience portal's entry. */
 function gameStarted(page: Page): Promise<boolean> {
   return page.evaluate(() => {
@@ -33,13 +72,6 @@ function gameStarted(page: Page): Promise<boolean> {
     );
   });
 }
-
-/** How a required file fails: its request fails, or it arrives but is no picture. */
-const FAILS = {
-  without: (route: Route) => route.abort(),
-  'with an undecodable': (route: Route) =>
-    route.fulfill({ contentType: 'image/png', body: 'not a picture' }),
-};
 
 for (const [name, address, file, how = 'without'] of [
   ['gin rummy', 'gin_rummy/', 'img/MainAtlas.png'],
@@ -57,12 +89,7 @@ for (const [name, address, file, how = 'without'] of [
     page,
     allowConsoleError,
   }) => {
-    allowConsoleError(NETWORK_LINE);
-    allowConsoleError(OUR_LINE);
-    const errors = consoleLines(page, 'error');
-    await page.route(`**/${address}${file}`, FAILS[how]);
-    await page.goto(address);
-    await expect(failure(page)).toHaveText(LOAD_FAILURE_TEXT, { timeout: 20_000 });
+    const errors = await openFailing(page, allowConsoleError, address, `**/${address}${file}`, how);
     expect(errors).toHaveLength(1);
     // It names the file, once.
     expect(errors[0].split(file)).toHaveLength(2);
@@ -102,16 +129,10 @@ test('gin rummy whose portal script arrives after the 20 s give-up keeps the mes
 }) => {
   allowConsoleError(OUR_LINE);
   const errors = consoleLines(page, 'error');
-  await page.clock.install();
-  const held: Route[] = [];
-  await page.route('**/gin_rummy/portal/quindo.js', (route) => {
-    held.push(route);
-  });
-  await page.goto('gin_rummy/', { waitUntil: 'domcontentloaded' });
-  await expect.poll(() => held.length).toBe(1);
+  const held = await openHolding(page, 'gin_rummy/', '**/gin_rummy/portal/quindo.js');
   await page.clock.runFor(20_500);
   await expect(failure(page)).toHaveText(LOAD_FAILURE_TEXT);
-  await held[0].continue();
+  await held.continue();
   // The portal calls the start function at the window's load, which its script held back.
   await page.waitForFunction(() => document.readyState === 'complete' && 'quindo' in window);
   await page.clock.runFor(1_000);
@@ -137,12 +158,7 @@ test.describe("a page's own script", () => {
       page,
       allowConsoleError,
     }) => {
-      allowConsoleError(NETWORK_LINE);
-      allowConsoleError(OUR_LINE);
-      const errors = consoleLines(page, 'error');
-      await page.route(`**/assets/${entry}-*.js`, (route) => route.abort());
-      await page.goto(address);
-      await expect(failure(page)).toHaveText(LOAD_FAILURE_TEXT);
+      const errors = await openFailing(page, allowConsoleError, address, `**/assets/${entry}-*.js`);
       await page.waitForTimeout(500);
       expect(errors).toEqual([expect.stringMatching(`assets/${entry}-\\w+\\.js`)]);
       expect(await gameStarted(page)).toBe(false);
@@ -154,18 +170,12 @@ test.describe("a page's own script", () => {
     }) => {
       allowConsoleError(OUR_LINE);
       const errors = consoleLines(page, 'error');
-      await page.clock.install();
-      const held: Route[] = [];
-      await page.route(`**/assets/${entry}-*.js`, (route) => {
-        held.push(route);
-      });
-      await page.goto(address, { waitUntil: 'commit' });
-      await expect.poll(() => held.length).toBe(1);
+      const held = await openHolding(page, address, `**/assets/${entry}-*.js`);
       await page.clock.runFor(ENTRY_TIMEOUT_MS - 1_000);
       await expect(failure(page)).toHaveCount(0);
       await page.clock.runFor(1_500);
       await expect(failure(page)).toHaveText(LOAD_FAILURE_TEXT);
-      await held[0].continue();
+      await held.continue();
       await page.waitForFunction(() => document.readyState === 'complete');
       await page.clock.runFor(1_000);
       expect(await gameStarted(page)).toBe(false);
@@ -192,14 +202,9 @@ test.describe("a page's own script", () => {
     page,
     allowConsoleError,
   }) => {
-    allowConsoleError(NETWORK_LINE);
-    allowConsoleError(OUR_LINE);
-    const errors = consoleLines(page, 'error');
-    await page.route('**/assets/*.js', (route) =>
-      route.request().url().includes('/assets/freecell-') ? route.continue() : route.abort(),
+    const errors = await openFailing(page, allowConsoleError, 'patience/freecell/', (url) =>
+      /\/assets\/(?!freecell-).*\.js$/.test(url.pathname),
     );
-    await page.goto('patience/freecell/');
-    await expect(failure(page)).toHaveText(LOAD_FAILURE_TEXT);
     await page.waitForTimeout(500);
     expect(errors).toHaveLength(1);
     expect(errors[0]).not.toContain('/freecell-');
