@@ -160,7 +160,7 @@ test.describe("a page's own script", () => {
     }) => {
       const errors = await openFailing(page, allowConsoleError, address, `**/assets/${entry}-*.js`);
       await page.waitForTimeout(500);
-      expect(errors).toEqual([expect.stringMatching(`assets/${entry}-\\w+\\.js`)]);
+      expect(errors).toEqual([expect.stringMatching(`assets/${entry}-[\\w-]+\\.js`)]);
       expect(await gameStarted(page)).toBe(false);
     });
 
@@ -183,7 +183,7 @@ test.describe("a page's own script", () => {
       await expect(page.locator('canvas:not(#gameCanvas)')).toHaveCount(0);
       expect(errors).toEqual([
         expect.stringMatching(
-          `assets/${entry}-\\w+\\.js" \\(still loading after ${ENTRY_TIMEOUT_MS} ms\\)`,
+          `assets/${entry}-[\\w-]+\\.js" \\(still loading after ${ENTRY_TIMEOUT_MS} ms\\)`,
         ),
       ]);
     });
