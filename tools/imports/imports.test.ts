@@ -9,7 +9,6 @@ import {
   resolveImport,
   runtimeCircles,
 } from './importGraph';
-import { KNOWN_VIOLATIONS } from './knownViolations';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const GIN = 'src/gin_rummy/';
@@ -134,19 +133,10 @@ function circleViolations(edges: readonly ImportEdge[]): Map<string, string> {
 }
 
 describe('imports under src/', () => {
-  const edges = importGraph(ROOT, ['src']);
-  const found = new Map([...layeringViolations(edges), ...circleViolations(edges)]);
-  const known = new Set(KNOWN_VIOLATIONS);
-
-  it('break no layering rule and form no runtime circle beyond the known ones', () => {
-    const fresh = [...found]
-      .filter(([key]) => !known.has(key))
-      .map(([key, why]) => `${key}: ${why}`);
-    expect(fresh).toEqual([]);
-  });
-
-  it('still show every known violation (delete the ones that cleared)', () => {
-    expect([...known].filter((key) => !found.has(key))).toEqual([]);
+  it('break no layering rule and form no runtime circle', () => {
+    const edges = importGraph(ROOT, ['src']);
+    const found = [...layeringViolations(edges), ...circleViolations(edges)];
+    expect(found.map(([key, why]) => `${key}: ${why}`)).toEqual([]);
   });
 });
 
