@@ -46,14 +46,22 @@ async function openFailing(
   return errors;
 }
 
-/** Opens a page with the page clock in the test's hands and the request for `file` held back. */
-async function openHolding(page: Page, address: string, file: string): Promise<Route> {
+/**
+ * Opens a page with the page clock in the test's hands and the request for `file` held back,
+ * waiting for the page as far as `waitUntil` (a held module script holds the page's loaded events).
+ */
+async function openHolding(
+  page: Page,
+  address: string,
+  file: string,
+  waitUntil: 'commit' | 'domcontentloaded',
+): Promise<Route> {
   await page.clock.install();
   const held: Route[] = [];
   await page.route(file, (route) => {
     held.push(route);
   });
-  await page.goto(address, { waitUntil: 'commit' });
+  await page.goto(address, { waitUntil });
   await expect.poll(() => held.length).toBe(1);
   return held[0];
 }
@@ -129,7 +137,13 @@ test('gin rummy whose portal script arrives after the 20 s give-up keeps the mes
 }) => {
   allowConsoleError(OUR_LINE);
   const errors = consoleLines(page, 'error');
-  const held = await openHolding(page, 'gin_rummy/', '**/gin_rummy/portal/quindo.js');
+  // Once the game script has run, so that its watch of the portal script runs on the page clock.
+  const held = await openHolding(
+    page,
+    'gin_rummy/',
+    '**/gin_rummy/portal/quindo.js',
+    'domcontentloaded',
+  );
   await page.clock.runFor(20_500);
   await expect(failure(page)).toHaveText(LOAD_FAILURE_TEXT);
   await held.continue();
@@ -170,7 +184,7 @@ test.describe("a page's own script", () => {
     }) => {
       allowConsoleError(OUR_LINE);
       const errors = consoleLines(page, 'error');
-      const held = await openHolding(page, address, `**/assets/${entry}-*.js`);
+      const held = await openHolding(page, address, `**/assets/${entry}-*.js`, 'commit');
       await page.clock.runFor(ENTRY_TIMEOUT_MS - 1_000);
       await expect(failure(page)).toHaveCount(0);
       await page.clock.runFor(1_500);
