@@ -6,7 +6,7 @@
 
 import { LocalSaves } from '../../src/gin_rummy/framework/LocalSaves';
 import type { Card } from '../../src/gin_rummy/ginrummy/Card';
-import { Game } from '../../src/gin_rummy/ginrummy/Game';
+import { MatchKeeper } from '../../src/gin_rummy/ginrummy/MatchKeeper';
 import type { RenderEventData } from '../../src/gin_rummy/ginrummy/RenderEventData';
 import { readStoredMatch } from '../../src/gin_rummy/ginrummy/SaveSnapshot';
 import type { ScoreRecord } from '../../src/gin_rummy/ginrummy/ScoreRecord';
@@ -120,7 +120,7 @@ function checkMatch(setup: Setup, seed: number, report: ReloadReport): void {
     report.phases[phase] = (report.phases[phase] ?? 0) + 1;
     report.reloads++;
     reloads++;
-    if (!Game.hasSave()) {
+    if (!MatchKeeper.hasSave()) {
       if (finished && LocalSaves.getVar('gameSave')) problem('a finished match left its score');
       if (finished) return false;
       if (hands.length > 0) {

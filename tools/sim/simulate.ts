@@ -1,19 +1,20 @@
-// Whole gin rummy matches on the real rules, computer player and event bridge, with the minimal
-// table and a virtual clock. Used by `npm run sim`, its CI test and the benchmark.
+// Whole gin rummy matches on the real rules, computer player, event bridge and match keeping,
+// on a headless table and a virtual clock. Used by `npm run sim`, its CI test and the benchmark.
 
-import { gameTweens, setGameTweens } from '../../src/gin_rummy/framework/GameTweens';
 import { Card } from '../../src/gin_rummy/ginrummy/Card';
 import { ComputerPlayer } from '../../src/gin_rummy/ginrummy/ComputerPlayer';
-import { Game } from '../../src/gin_rummy/ginrummy/Game';
 import { GameEngine, savedScoreStorage } from '../../src/gin_rummy/ginrummy/GameEngine';
 import { memoryScoreStorage } from '../../src/gin_rummy/ginrummy/GinRummy';
+import { HeadlessPresentation } from '../../src/gin_rummy/ginrummy/HeadlessPresentation';
 import { LambdaExtended } from '../../src/gin_rummy/ginrummy/LambdaExtended';
+import { MatchKeeper, type MatchTable } from '../../src/gin_rummy/ginrummy/MatchKeeper';
 import type { RenderEventData } from '../../src/gin_rummy/ginrummy/RenderEventData';
 import type { SaveSnapshot } from '../../src/gin_rummy/ginrummy/SaveSnapshot';
+import type { StatisticEntry } from '../../src/gin_rummy/ginrummy/StatisticEntry';
 import { WebRenderer } from '../../src/gin_rummy/ginrummy/WebRenderer';
 import type { WinEventData } from '../../src/gin_rummy/ginrummy/WinEventData';
 import { seededRandom as seeded } from '../../src/platform/random/seededRandom';
-import { TweenEngine, VirtualClock } from '../../src/platform/tween';
+import { VirtualClock } from '../../src/platform/tween';
 
 /** Who plays the bottom seat: a bot through the table's calls, or a computer player. */
 export type Seat =
@@ -80,20 +81,97 @@ class Streams {
   }
 }
 
-/** The minimal table, watched: its saves and the hand results it opens. */
-class SimTable extends Game {
+/**
+ * The table of a simulated match: nothing drawn and no pointer, but the page's match keeping
+ * (match start, next hand, resume, the stored match, the statistics) on its state, and the
+ * knock animation's time before the hand result opens. Its saves and results are watched.
+ */
+class SimTable extends HeadlessPresentation implements MatchTable {
+  currentPers = 2;
+  knocked = false;
+  undoHistory: SaveSnapshot[] = [];
+  statistic: StatisticEntry[] = [];
+  savedSnapshot: SaveSnapshot | null = null;
+  /** The knock animation plays, or its hand result waits for the "win". */
+  isHitAnimation = false;
   onSave: (snapshot: SaveSnapshot) => void = () => {};
   onResult: (data: WinEventData) => void = () => {};
+  private readonly match = new MatchKeeper(this);
+
+  constructor(
+    time: VirtualClock,
+    private readonly engine: GameEngine,
+  ) {
+    super(time);
+    this.match.loadStatistics();
+  }
+
+  override get gameEngine(): GameEngine {
+    return this.engine;
+  }
+
+  nextRound(): void {
+    this.match.nextRound();
+  }
+
+  startNewGame(resume = false): void {
+    this.match.startNewGame(resume);
+  }
+
+  undo(): void {
+    this.match.undo();
+  }
 
   override saveSave(isFS = false): void {
-    super.saveSave(isFS);
+    this.match.saveSave(isFS);
     if (this.savedSnapshot) this.onSave(this.savedSnapshot);
   }
 
+  saveStat(): void {
+    this.match.saveStat();
+  }
+
+  addStat(humanWonHand: boolean, handScore: number, finished: boolean, wonMatch?: boolean): void {
+    this.match.addStat(humanWonHand, handScore, finished, wonMatch);
+  }
+
+  override finishHand(data: WinEventData): void {
+    this.match.finishHand(data);
+  }
+
+  override animateCardHit(card: Card | null): void {
+    this.isHitAnimation = true;
+    super.animateCardHit(card);
+  }
+
+  override knockAnimationEnded(): void {
+    this.engine.webRenderer.onHandResult((data) => this.openHandResult(data));
+  }
+
   override openHandResult(data: WinEventData): void {
-    super.openHandResult(data);
+    this.isHitAnimation = false;
     this.onResult(data);
   }
+
+  heldHand(hand: readonly Card[]): Card[] {
+    return hand.slice();
+  }
+
+  resetHand(): void {
+    this.isHitAnimation = false;
+  }
+
+  layOutNewHand(): void {}
+
+  beforeRestore(): void {
+    this.clock.stopAll();
+  }
+
+  afterRestore(): void {
+    this.isHitAnimation = false;
+  }
+
+  onGameStart(): void {}
 }
 
 /** An engine whose bottom seat is a computer player too. */
@@ -162,13 +240,10 @@ export class SimWorld {
 
   constructor(readonly setup: MatchSetup) {
     this.stepMs = setup.stepMs ?? 16;
-    setGameTweens(new TweenEngine(this.clock));
-    Game.animationCoef = setup.coef ?? 1;
-    this.table = new SimTable();
     this.engine = setup.bottom.kind === 'computer' ? new ComputerOnlyEngine() : new GameEngine();
-    this.table.gameEngine = this.engine;
-    this.engine.game.presentation = this.table;
-    this.engine.game.clock = gameTweens();
+    this.table = new SimTable(this.clock, this.engine);
+    this.table.animationCoef = setup.coef ?? 1;
+    this.engine.showOn(this.table.present(this.engine.game, this.engine.human), this.table.clock);
     this.table.currentPers = setup.topLevel;
     this.streams = new Streams(setup.seed);
     this.useStreams();
@@ -259,7 +334,7 @@ export class SimWorld {
   /** One frame: due timers and tweens, then the bottom seat's move, then the checks. */
   step(): void {
     this.clock.advance(this.stepMs);
-    this.guard(() => gameTweens().update());
+    this.guard(() => this.table.clock.update());
     if (this.broken()) return;
     this.guard(() => this.moveBottomSeat());
     const now = this.clock.now();
@@ -280,7 +355,7 @@ export class SimWorld {
     const rules = this.engine.game;
     rules.storage.putData(scores);
     this.startHand();
-    gameTweens().stopAll();
+    this.table.clock.stopAll();
     const [human, computer] = rules.players;
     human.setFromSaveData(snapshot.p1);
     computer.setFromSaveData(snapshot.p2);

@@ -9,7 +9,6 @@ import { DisplayObjectBatch } from '../framework/DisplayObjectBatch';
 import { gameTweens } from '../framework/GameTweens';
 import { LocalSaves } from '../framework/LocalSaves';
 import type { Main } from '../framework/Main';
-import { Quindo } from '../framework/Quindo';
 import { Card } from './Card';
 import type { CardPos } from './CardPos';
 import type { ComputerPlayer } from './ComputerPlayer';
@@ -17,16 +16,13 @@ import type { GinRummy } from './GinRummy';
 import type { KnockResult } from './KnockResult';
 import { judgeLaidOutHand, type LaidOutMeld, laidOutMelds } from './laidOutHand';
 import { legalMoves } from './legalMoves';
+import { MatchKeeper } from './MatchKeeper';
 import { cardPoints } from './melds';
 import type { Player } from './Player';
-import { readStoredMatch, type SaveSnapshot } from './SaveSnapshot';
-import {
-  emptyStatisticEntry,
-  PERSONA_COUNT,
-  readStatistics,
-  type StatisticEntry,
-} from './StatisticEntry';
-import type { SlotRect, TablePresentation } from './TablePresentation';
+import type { SaveSnapshot } from './SaveSnapshot';
+import type { StatisticEntry } from './StatisticEntry';
+import type { RuleClock, SlotRect, TablePresentation } from './TablePresentation';
+import type { BridgeTable } from './WebRenderer';
 import type { WinEventData } from './WinEventData';
 
 /** Logical units kept clear between the screen edge and what a tall phone squeezes against it. */
@@ -44,6 +40,10 @@ export interface TableEngine {
   topPlayer?: ComputerPlayer;
   /** The event bridge; tables made for the rules alone have none. */
   webRenderer?: HandResultSource;
+  /** Starts a hand of the running match. */
+  startGame?(): void;
+  /** Shows the engine on this table, on the page's clock. */
+  showOn?(table: TablePresentation & BridgeTable, clock: RuleClock): void;
 }
 
 /** Where the end of the knock animation gets this hand's result. */
@@ -86,8 +86,6 @@ const TAP_SLOP = 5;
 /** Accumulated pointer distance past which a deck card let go away from the hand is thrown at once. */
 const STRAIGHT_DISCARD_DISTANCE = 1000;
 const BG_FALLBACK = 0;
-const HUMAN_ID = 'bottom-player';
-const COMPUTER_ID = 'top-player';
 const CARD_THEMES = 2;
 
 /**
@@ -105,23 +103,7 @@ export class Game implements TablePresentation {
   static animationCoef = 1;
   /** Whether the save store holds a match that reads back, and so can be resumed. */
   static hasSave(): boolean {
-    return Game.readSave() !== null;
-  }
-
-  /**
-   * The stored match, or null. One that does not read back as a possible table is dropped with
-   * a warning (an unparsable text has had its own), so it neither lights the resume button nor
-   * warns again.
-   */
-  private static readSave(): SaveSnapshot | null {
-    if (LocalSaves.getVar('save') === null) return null;
-    const record = LocalSaves.getRecord('save', isList);
-    const match = readStoredMatch(record);
-    if (!match) {
-      if (record) console.warn('the stored match holds no possible table; it is dropped');
-      LocalSaves.setVar('save', null);
-    }
-    return match;
+    return MatchKeeper.hasSave();
   }
 
   main: Main | null;
@@ -179,8 +161,8 @@ export class Game implements TablePresentation {
   /** Uniform source in [0, 1) for pile tilts and the knock's bounce; tests seed it. */
   random: () => number = Math.random;
 
-  /** The hands already booked by `finishHand`. */
-  private readonly finishedHands = new WeakSet<WinEventData>();
+  /** Match start, undo, the stored match and the statistics, on this table's state. */
+  private readonly match = new MatchKeeper(this);
   private readonly makeHandResult: ((data: WinEventData) => DisplayObject) | null;
   private arrowTween: Tween | null = null;
   private arrowTarget = Number.NaN;
@@ -202,8 +184,7 @@ export class Game implements TablePresentation {
     this.makeHandResult = makers.handResult ?? null;
     if (makers.engine) {
       this.gameEngine = makers.engine();
-      this.gameEngine.game.presentation = this;
-      this.gameEngine.game.clock = gameTweens();
+      this.gameEngine.showOn?.(this, gameTweens());
     }
 
     this.testCard = new Card('h', 1, { presentation: this, clock: gameTweens() });
@@ -222,7 +203,7 @@ export class Game implements TablePresentation {
 
     this.loadSettings();
     this.updateThemes();
-    this.loadStatistics();
+    this.match.loadStatistics();
 
     for (const list of [this.meldsHighlights1, this.meldsHighlights2]) {
       for (let i = 0; i < HIGHLIGHTS; i++) {
@@ -236,10 +217,10 @@ export class Game implements TablePresentation {
     this.remakeCurHumanCardsPath();
   }
 
-  // --- statistics ------------------------------------------------------------------------------
+  // --- match start, undo, save and statistics --------------------------------------------------
 
   saveStat(): void {
-    LocalSaves.setRecord('stat', this.statistic);
+    this.match.saveStat();
   }
 
   /**
@@ -252,84 +233,40 @@ export class Game implements TablePresentation {
     matchFinished: boolean,
     humanWonMatch = humanWonHand,
   ): void {
-    const entry = this.statistic[this.currentPers];
-    if (!entry) return;
-    if (humanWonHand) {
-      entry.roundWins += 1;
-      entry.humanScoreTotal += handScore;
-    } else {
-      entry.computerScoreTotal += handScore;
-    }
-    if (matchFinished && humanWonMatch) entry.wins += 1;
-    else if (matchFinished) entry.losses += 1;
-    this.saveStat();
+    this.match.addStat(humanWonHand, handScore, matchFinished, humanWonMatch);
   }
 
-  /**
-   * Books a scored hand, once however often it is asked: the stored match moves past the hand
-   * (to its result, from which a resume deals the next hand, or to none when the match is over)
-   * and the statistics count it. It runs as the hand is scored, so whatever the player presses
-   * next, or a page left before the result shows, loses nothing and counts nothing twice.
-   */
+  /** Books a scored hand, once however often it is asked. */
   finishHand(data: WinEventData): void {
-    if (this.finishedHands.has(data)) return;
-    this.finishedHands.add(data);
-    this.saveSave(true);
-    if (data.finished) LocalSaves.setVar('save', null);
-    const last = data.scores[data.scores.length - 1];
-    const scorer = last?.id;
-    if (last && (scorer === HUMAN_ID || scorer === COMPUTER_ID)) {
-      const humanWonMatch = (data.winnerId ?? scorer) === HUMAN_ID;
-      this.addStat(scorer === HUMAN_ID, last.totalScore, data.finished, humanWonMatch);
-    }
+    this.match.finishHand(data);
   }
-
-  // --- match start ----------------------------------------------------------------------------
 
   /** The next hand of the running match; the scores stay. */
   nextRound(): void {
-    const engine = this.gameEngine;
-    if (!engine) return;
-    Quindo.trackScreen('SCREEN_LEVEL');
-    this.resetHand();
-    this.startHand();
-    this.main?.ingameMenu?.onGameStart();
-    this.setComputerLevel(this.currentPers);
-    // The deal has just begun with player 0 current, so every hand is stored as it starts.
-    if (engine.game.currentPlayer() === engine.human) this.saveSave();
-    this.knocked = false;
+    this.match.nextRound();
   }
 
   /** A new match, or the stored one resumed over a freshly begun hand. */
   startNewGame(resume = false): void {
-    const engine = this.gameEngine;
-    if (!engine) return;
-    Quindo.trackScreen('SCREEN_LEVEL');
-    const stored = resume ? Game.readSave() : null;
-    if (!stored) {
-      // A new match: neither its score nor a hand of the match before may be resumed.
-      const storage = engine.game.storage;
-      storage.together(() => {
-        storage.putData('');
-        LocalSaves.setVar('save', null);
-      });
-    }
-    this.resetHand();
-    this.startHand();
-    if (stored) {
-      this.undoHistory = [stored];
-      this.undo();
-      if (stored.isFS) this.nextRound();
-      else {
-        this.freshTurnState();
-        if (engine.game.getIsDeal()) this.resumeDeal();
-      }
-    }
-    this.main?.ingameMenu?.onGameStart();
-    this.setComputerLevel(this.currentPers);
-    void Quindo.trackEvent('EVENT_LEVELSTART', { levelName: `level${this.currentPers}` });
-    if (stored) void Quindo.trackEvent('EVENT_CUSTOM', { event: 'EVENT_LEVELSTART_FROMSAVE' });
-    this.knocked = false;
+    this.match.startNewGame(resume);
+  }
+
+  saveUndo(): void {
+    this.match.saveUndo();
+  }
+
+  /** Restores the newest snapshot of the undo history. */
+  undo(): void {
+    this.match.undo();
+  }
+
+  canUndo(): boolean {
+    return this.match.canUndo();
+  }
+
+  /** Stores the match under "save": a list of one snapshot. */
+  saveSave(isFS = false): void {
+    this.match.saveSave(isFS);
   }
 
   // --- what the rules read and call -------------------------------------------------------------
@@ -719,57 +656,6 @@ export class Game implements TablePresentation {
     const u = m.a * mx + m.c * my + m.tx;
     const v = m.b * mx + m.d * my + m.ty;
     return u >= 0 && u < card.bounds.width && v >= 0 && v < card.bounds.height;
-  }
-
-  // --- undo and the stored match ---------------------------------------------------------------
-
-  saveUndo(): void {
-    const snapshot = this.snapshot(false);
-    if (!snapshot) return;
-    this.undoHistory.push(snapshot);
-  }
-
-  /**
-   * Restores the newest snapshot. Every tween and timer of the page stops first, uncompleted, so
-   * no pending rule step, save or card flight of the undone state runs on into the restored one.
-   */
-  undo(): void {
-    const engine = this.gameEngine;
-    const snapshot = this.undoHistory.pop();
-    if (!engine || !snapshot) return;
-    // A gesture under way belongs to the state undone: its card must not go back into the hand
-    // the snapshot rebuilds with new card objects.
-    this.forgetGesture();
-    gameTweens().stopAll();
-    this.arrowTween = null;
-    this.arrowTarget = Number.NaN;
-    const rules = engine.game;
-    const [human, computer] = rules.players;
-    human.setFromSaveData(snapshot.p1);
-    computer.setFromSaveData(snapshot.p2);
-    rules.loadFromData(snapshot.gameData);
-    const pileCard = snapshot.pileCard ?? null;
-    rules.pileCard = rules.currentPlayer()?.hand.find((c) => c.shortName === pileCard) ?? null;
-    this.setComputerLevel(snapshot.cl);
-    this.currentPers = snapshot.cl;
-    for (const card of rules.pile) card.showCard();
-    this.animateHitCard = null;
-    this.isHitAnimation = false;
-    this.isAnimatingHit = false;
-    if (this.animateHitFill) this.animateHitFill.visible = false;
-    this.onResize();
-  }
-
-  canUndo(): boolean {
-    return this.undoHistory.length > 0;
-  }
-
-  /** Stores the match under "save": a list of one snapshot. */
-  saveSave(isFS = false): void {
-    const snapshot = this.snapshot(isFS);
-    if (!snapshot) return;
-    this.savedSnapshot = snapshot;
-    LocalSaves.setRecord('save', [snapshot]);
   }
 
   // --- knock animation ------------------------------------------------------------------------
@@ -1317,7 +1203,7 @@ export class Game implements TablePresentation {
     return returned;
   }
 
-  private forgetGesture(): void {
+  forgetGesture(): void {
     this.isDragingCard = false;
     this.dragingCard = null;
     this.isOtherDrag = false;
@@ -1399,33 +1285,13 @@ export class Game implements TablePresentation {
     this.bgsArr = [tile];
   }
 
-  private snapshot(isFS: boolean): SaveSnapshot | null {
-    const rules = this.rules();
-    if (!rules || rules.players.length < 2 || !rules.deck) return null;
-    const [p1, p2] = rules.players;
-    const held = this.heldHand(p1.hand);
-    const human = p1.getSaveData();
-    human.hand = held.map((card) => card.getSaveData());
-    const onTurn = rules.currentPlayer() === p1 ? held : (rules.currentPlayer()?.hand ?? []);
-    // A card knocked with lies on the pile again and bars nothing.
-    const taken = rules.pileCard && onTurn.includes(rules.pileCard) ? rules.pileCard : null;
-    return {
-      cl: this.currentPers,
-      isFS,
-      p1: human,
-      p2: p2.getSaveData(),
-      gameData: rules.getGameData(),
-      pileCard: taken?.shortName ?? null,
-    };
-  }
-
   /**
    * The human's hand as it stands between gestures. A pointer gesture may be under way when a
    * wait of the rules stores the match: a hand card dragged out of the fan is still the
    * human's (at the place it goes back to), and a card being drawn that the fan already shows
    * still lies on the deck or the pile.
    */
-  private heldHand(hand: readonly Card[]): Card[] {
+  heldHand(hand: readonly Card[]): Card[] {
     const held = hand.slice();
     const drawn = this.draggingOtherCard;
     const rules = this.rules();
@@ -1440,59 +1306,45 @@ export class Game implements TablePresentation {
     return held;
   }
 
-  /** Starts a hand on the engine and lays it out at once. */
-  private startHand(): void {
-    const engine = this.gameEngine as TableEngine & { startGame?: () => void };
-    engine.startGame?.();
+  /** Lays a hand just begun out at once, the turn arrow hidden. */
+  layOutNewHand(): void {
     this.onResize();
     this.hideMoverAnimArrow();
     this.changeCardsPos(false);
-    this.undoHistory = [];
   }
 
-  /**
-   * A hand stored as its deal began (every hand begun by the next-hand button is) comes back
-   * with the deal flag set but without the deal's pending steps, which died with the visit that
-   * stored it: after the deal's opening pause it goes on from the cards already out, so the
-   * table never waits on a press.
-   */
-  private resumeDeal(): void {
-    const rules = this.rules();
-    if (!rules) return;
-    rules.dealtCardCount = rules.players.reduce((count, player) => count + player.hand.length, 0);
-    rules.renderEvent('dealcard', rules.deal, {
-      player: rules.currentPlayer(),
-      cardpos: 0,
-      card: null,
-    });
+  beforeRestore(): void {
+    this.forgetGesture();
+    gameTweens().stopAll();
+    this.arrowTween = null;
+    this.arrowTarget = Number.NaN;
   }
 
-  /**
-   * The human's turn flags of a resumed hand, taken from the table rather than from the stored
-   * ones: it draws when on turn with ten cards and discards when on turn with eleven.
-   */
-  private freshTurnState(): void {
-    const rules = this.rules();
-    const human = this.gameEngine?.human;
-    if (!rules || !human) return;
-    const onTurn = !rules.getIsDeal() && rules.currentPlayer() === human;
-    human.mustDraw = onTurn && human.hand.length === 10;
-    human.canPlay = onTurn && human.hand.length === 11;
+  afterRestore(): void {
+    this.forgetHitAnimation();
+    this.onResize();
+  }
+
+  onGameStart(): void {
+    this.main?.ingameMenu?.onGameStart();
+  }
+
+  hidePlayers(): void {
+    this.main?.ingameMenu?.hidePlayers();
   }
 
   /** Forgets the gesture and knock state of the hand before. */
-  private resetHand(): void {
+  resetHand(): void {
     this.forgetGesture();
+    this.forgetHitAnimation();
+    this.knockHolder.visible = false;
+  }
+
+  private forgetHitAnimation(): void {
     this.animateHitCard = null;
     this.isHitAnimation = false;
     this.isAnimatingHit = false;
     if (this.animateHitFill) this.animateHitFill.visible = false;
-    this.knockHolder.visible = false;
-  }
-
-  private setComputerLevel(level: number): void {
-    const computer = this.gameEngine?.topPlayer ?? this.rules()?.players[1];
-    if (computer && 'computerLevel' in computer) computer.computerLevel = level;
   }
 
   private loadSettings(): void {
@@ -1526,17 +1378,6 @@ export class Game implements TablePresentation {
         this.currentBgTheme = BG_FALLBACK;
       }
     }
-  }
-
-  private loadStatistics(): void {
-    const list = readStatistics(LocalSaves.getRecord('stat', isList));
-    if (list) {
-      this.statistic = list;
-      return;
-    }
-    this.statistic = [];
-    for (let i = 0; i < PERSONA_COUNT; i++) this.statistic.push(emptyStatisticEntry());
-    this.saveStat();
   }
 
   private hitFill(): DisplayObjectBatch {
@@ -1591,5 +1432,3 @@ export class Game implements TablePresentation {
     return this.main?.sHeight ?? 600;
   }
 }
-
-const isList = (value: unknown): value is unknown[] => Array.isArray(value);

@@ -3,10 +3,12 @@ import { LocalSaves } from '../framework/LocalSaves';
 import { CardGame } from './CardGame';
 import { ComputerPlayer } from './ComputerPlayer';
 import { GinRummy, type ScoreStorage } from './GinRummy';
+import { HeadlessPresentation } from './HeadlessPresentation';
 import { HumanPlayer } from './HumanPlayer';
 import type { Player } from './Player';
 import type { RenderEventData } from './RenderEventData';
-import { WebRenderer } from './WebRenderer';
+import type { RuleClock, TablePresentation } from './TablePresentation';
+import { type BridgeTable, WebRenderer } from './WebRenderer';
 
 const PLAYER_IDS = ['bottom-player', 'top-player'];
 
@@ -43,6 +45,8 @@ export class GameEngine {
     this.game = new GinRummy();
     this.game.storage = savedScoreStorage();
     this.webRenderer = this.game.webRenderer as WebRenderer;
+    const headless = new HeadlessPresentation().present(this.game);
+    this.showOn(headless, headless.clock);
     this.createHumanPlayer();
     this.createComputerPlayers();
     this.setEventRenderers();
@@ -66,6 +70,14 @@ export class GameEngine {
     this.game.players.length = 2;
     this.pickDealer();
     this.game.deal();
+  }
+
+  /** Shows the engine on a table: the rules and their event bridge present there, on its clock. */
+  showOn(table: TablePresentation & BridgeTable, clock: RuleClock): void {
+    this.game.presentation = table;
+    this.game.clock = clock;
+    this.webRenderer.table = table;
+    this.webRenderer.clock = clock;
   }
 
   pickDealer(): void {

@@ -4,6 +4,7 @@ import type { CardGame } from './CardGame';
 import type { CardPos } from './CardPos';
 import type { Player } from './Player';
 import type { RuleClock, SlotRect, TablePresentation } from './TablePresentation';
+import type { WinEventData } from './WinEventData';
 
 /** Seconds the table's knock animation lasts before it opens the hand result. */
 export const KNOCK_ANIMATION_SECONDS = 2.33;
@@ -12,7 +13,8 @@ export const KNOCK_ANIMATION_SECONDS = 2.33;
  * The rules shown on no table: nothing is drawn and nothing moves but the waits, which run on a
  * virtual clock of its own. The simulator, the benchmark and the rule tests play on it; a rules
  * object made without a table gets one. Cards lie where they are, at scale 1 in theme 0, and a
- * discard flies to the pile slot's centre (0, 0 unless a test moves it).
+ * discard flies to the pile slot's centre (0, 0 unless a test moves it). It also takes the event
+ * bridge's calls on a table, which do nothing here: a watcher that keeps the match overrides them.
  */
 export class HeadlessPresentation implements TablePresentation {
   /** The virtual time the waits run on, in milliseconds. */
@@ -104,4 +106,14 @@ export class HeadlessPresentation implements TablePresentation {
   stopDeal(): void {
     this.rules?.webRenderer.stopDeal();
   }
+
+  changeCardsPos(_animate?: boolean, _duration?: number): void {}
+
+  saveSave(_isFS?: boolean): void {}
+
+  finishHand(_data: WinEventData): void {}
+
+  openHandResult(_data: WinEventData): void {}
+
+  hidePlayers(): void {}
 }

@@ -1,7 +1,5 @@
 import type { Tween } from '../../platform/tween';
-import { gameTweens } from '../framework/GameTweens';
 import type { Card } from './Card';
-import { Game } from './Game';
 import type { GinRummy } from './GinRummy';
 import type { KnockResult } from './KnockResult';
 import type { LayoffEntry } from './LayoffEntry';
@@ -9,16 +7,35 @@ import type { LayoffResult } from './LayoffResult';
 import type { MeldsLayoffRecord } from './MeldsLayoffRecord';
 import type { Player } from './Player';
 import type { RenderEventData } from './RenderEventData';
+import type { RuleClock } from './TablePresentation';
 import type { WinEventData } from './WinEventData';
 
 /** Keeps the list of a hand's pending timers short between hands. */
 const PRUNE_AT = 32;
 
+/** What the event bridge calls on the table it presents the rules on. */
+export interface BridgeTable {
+  /** Seconds: the unit of the waits. */
+  readonly animationTime: number;
+  /** The speed factor of the waits: 1, or 0.5 for fast animations. */
+  readonly animationCoef: number;
+  /** Moves every card to its slot; a duration is scaled by the speed factor. */
+  changeCardsPos(animate?: boolean, duration?: number): void;
+  /** Stores the running match. */
+  saveSave(isFS?: boolean): void;
+  /** Books a scored hand: the stored match and the statistics. */
+  finishHand(data: WinEventData): void;
+  /** Opens the hand-result screen. */
+  openHandResult(data: WinEventData): void;
+  /** Slides the player panels away. */
+  hidePlayers(): void;
+}
+
 /**
  * The presentation of the rule events: it moves cards to their slots, turns them, waits, stores
  * the running match and records each hand for the hand-result screen, then calls the rules
- * back. Every wait is a timer of the page's tween engine, so stopping all tweens ends them.
- * T is `Game.animationTime` and c `Game.animationCoef`, both read at each event.
+ * back. Every wait is a timer of its clock, the page's tween engine, so stopping all tweens
+ * ends them. T is the table's `animationTime` and c its `animationCoef`, both read at each event.
  */
 export class WebRenderer {
   /** The data of the last "win". */
@@ -31,6 +48,9 @@ export class WebRenderer {
   webRenderer: WebRenderer;
   /** The deal's timers, in start order. */
   dealActuators: Tween[] = [];
+  /** The table the events are shown on; the engine sets it, with the clock, before any hand. */
+  table!: BridgeTable;
+  clock!: RuleClock;
 
   /** This hand's other timers that go on with the rules or store the match. */
   private pending: Tween[] = [];
@@ -84,14 +104,14 @@ export class WebRenderer {
   nextCardDeal(player: Player, continuation: () => void, card: Card | null): void {
     if (!card) {
       // The opening pause does not follow the speed setting.
-      this.dealActuators.push(gameTweens().timer(0.5, continuation));
+      this.dealActuators.push(this.clock.timer(0.5, continuation));
       return;
     }
-    const t = Game.animationTime * Game.animationCoef;
-    this.dealActuators.push(gameTweens().timer(0.3 * t, continuation));
+    const t = this.table.animationTime * this.table.animationCoef;
+    this.dealActuators.push(this.clock.timer(0.3 * t, continuation));
     this.setFaces(player);
     // The table applies the speed factor to this duration once more.
-    Game.current.changeCardsPos(true, 0.29 * t);
+    this.table.changeCardsPos(true, 0.29 * t);
   }
 
   selectCard(data: RenderEventData): void {
@@ -122,21 +142,21 @@ export class WebRenderer {
   }
 
   play(data: RenderEventData): void {
-    Game.current.changeCardsPos(true);
-    this.later(0.5 * Game.animationTime, data.callback);
+    this.table.changeCardsPos(true);
+    this.later(0.5 * this.table.animationTime, data.callback);
     if (data.player && !data.player.isHuman) {
       // Started after the continuation's timer, so it stores the turn already passed on; a
       // discard that ended the hand stores nothing.
-      this.later(0.51 * Game.animationTime, () => {
-        if (!this.handWin) Game.current.saveSave();
+      this.later(0.51 * this.table.animationTime, () => {
+        if (!this.handWin) this.table.saveSave();
       });
     }
     this.showCards(data.cards ?? []);
   }
 
   showFirstCard(data: RenderEventData): void {
-    this.later(Game.animationTime * Game.animationCoef, data.callback);
-    Game.current.changeCardsPos(true);
+    this.later(this.table.animationTime * this.table.animationCoef, data.callback);
+    this.table.changeCardsPos(true);
     data.card?.showCard();
   }
 
@@ -145,23 +165,23 @@ export class WebRenderer {
     const result = data.result as KnockResult;
     result.knockCard?.showCard();
     this.renderMelds(data.player as Player, result.melds, result.deadwood);
-    this.later(0.5 * Game.animationTime, data.callback);
-    Game.current.main?.ingameMenu?.hidePlayers();
+    this.later(0.5 * this.table.animationTime, data.callback);
+    this.table.hidePlayers();
   }
 
   draw(data: RenderEventData): void {
-    Game.current.changeCardsPos(true);
+    this.table.changeCardsPos(true);
     const player = data.player as Player;
     const finish = () => {
       data.callback?.();
       this.setFaces(player);
       this.updateStatus(data, true);
-      if (player.isHuman) Game.current.saveSave();
+      if (player.isHuman) this.table.saveSave();
     };
     if (data.delay === undefined) finish();
-    else this.later((Game.animationTime + 0.1) * Game.animationCoef, finish);
+    else this.later((this.table.animationTime + 0.1) * this.table.animationCoef, finish);
     const card = data.card;
-    if (player.isHuman && card) this.later(0.2 * Game.animationTime, () => card.showCard());
+    if (player.isHuman && card) this.later(0.2 * this.table.animationTime, () => card.showCard());
   }
 
   /** The human's best arrangement for a status display; this table shows none. */
@@ -180,7 +200,7 @@ export class WebRenderer {
   }
 
   dealCardAndUpdateStatus(data: RenderEventData): void {
-    Game.current.changeCardsPos(true);
+    this.table.changeCardsPos(true);
     this.dealCard(data);
     this.updateStatus(data);
   }
@@ -188,7 +208,7 @@ export class WebRenderer {
   layoff(data: RenderEventData): void {
     const result = data.result as LayoffResult;
     this.renderMelds(data.player as Player, result.melds, result.deadwood, result.layoffs);
-    this.later(0.5 * Game.animationTime, data.callback);
+    this.later(0.5 * this.table.animationTime, data.callback);
   }
 
   layoffCard(data: RenderEventData): void {
@@ -196,7 +216,7 @@ export class WebRenderer {
     const layoff = data.layoffResult as LayoffResult;
     this.renderMelds(knock.player as Player, knock.melds, knock.deadwood);
     this.renderMelds(layoff.player as Player, layoff.melds, layoff.deadwood, layoff.layoffs);
-    this.later(0.5 * Game.animationTime, data.callback);
+    this.later(0.5 * this.table.animationTime, data.callback);
   }
 
   /** Writes the player's hand record; cards still waiting to be laid off follow the deadwood. */
@@ -235,14 +255,14 @@ export class WebRenderer {
     const win = data as WinEventData;
     WebRenderer.winData = win;
     this.handWin = win;
-    Game.current.finishHand(win);
+    this.table.finishHand(win);
     if (!this.knockedThisHand) {
       const rules = data.game as GinRummy;
       for (const player of rules.players) {
         const lying = rules.getBestLayoffResult(player, []);
         this.renderMelds(player, lying.melds, lying.deadwood);
       }
-      Game.current.openHandResult(win);
+      this.table.openHandResult(win);
       return;
     }
     const open = this.resultOpener;
@@ -266,6 +286,6 @@ export class WebRenderer {
 
   private later(seconds: number, run: (() => void) | undefined): void {
     if (this.pending.length >= PRUNE_AT) this.pending = this.pending.filter((t) => t.active);
-    this.pending.push(gameTweens().timer(seconds, () => run?.()));
+    this.pending.push(this.clock.timer(seconds, () => run?.()));
   }
 }
