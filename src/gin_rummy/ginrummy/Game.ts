@@ -21,16 +21,26 @@ import { cardPoints } from './melds';
 import type { Player } from './Player';
 import type { SaveSnapshot } from './SaveSnapshot';
 import type { StatisticEntry } from './StatisticEntry';
+import {
+  type ArcPath,
+  arcPos,
+  cardAngle,
+  cardsBaseY,
+  cardScaleOn,
+  cardsSizeX,
+  computerCardPos,
+  deckCardPos,
+  handArc,
+  humanCardPos,
+  humanDragPos,
+  isLandscape,
+  knockButtonPlace,
+  pileCardPlace,
+  type TableMetrics,
+} from './TableLayout';
 import type { RuleClock, SlotRect, TablePresentation } from './TablePresentation';
 import type { BridgeTable } from './WebRenderer';
 import type { WinEventData } from './WinEventData';
-
-/** Logical units kept clear between the screen edge and what a tall phone squeezes against it. */
-const EDGE_MARGIN = 5;
-/** The rounded corner of the card art, in art pixels. */
-const CARD_CORNER = 7;
-/** The pile never holds more than the cards outside the two dealt hands. */
-const MOST_ON_PILE = 52 - 2 * 10;
 
 /** What the table needs of its rule engine. */
 export interface TableEngine {
@@ -64,16 +74,6 @@ export interface TableMakers {
 interface PointXY {
   x: number;
   y: number;
-}
-
-/** A quadratic curve in arc coordinates: start, control point, end. */
-interface ArcPath {
-  x0: number;
-  y0: number;
-  cx: number;
-  cy: number;
-  x1: number;
-  y1: number;
 }
 
 /** The fields of a card the table tweens; the tween typing rejects the card's `toString`. */
@@ -167,6 +167,7 @@ export class Game implements TablePresentation {
   private arrowTween: Tween | null = null;
   private arrowTarget = Number.NaN;
   private readonly hitMatrix = new Matrix();
+  private readonly slotMetrics = {} as TableMetrics;
   private readonly meldScratch: LaidOutMeld[] = [];
   private readonly humanDrawOrder: Card[] = [];
   private readonly computerDrawOrder: Card[] = [];
@@ -290,11 +291,11 @@ export class Game implements TablePresentation {
   // --- geometry -------------------------------------------------------------------------------
 
   getIsHorizontal(): boolean {
-    return this.screenWidth() / this.screenHeight() > 1.57;
+    return isLandscape(this.screenWidth(), this.screenHeight());
   }
 
   getCurCardScale(): number {
-    return this.getIsHorizontal() ? this.horizontScale : 1;
+    return cardScaleOn(this.screenWidth(), this.screenHeight(), this.horizontScale);
   }
 
   /** Re-lays the table for the present screen; nothing before the first match has a deck. */
@@ -310,7 +311,13 @@ export class Game implements TablePresentation {
     this.testCard.scaleY = scale;
     this.remakeCurHumanCardsPath();
     this.changeCardsPos(false);
+    this.layOutSlots(scale);
+    this.layBackground();
+    this.setMoverAnimArrow(rules.currentPlayerIndex, false);
+  }
 
+  /** The pile and deck slots, the frame on the pile, the turn arrow and the knock button. */
+  private layOutSlots(scale: number): void {
     const p = this.pileDeckScale;
     const pile = this.getPileCardPos(this.testCard);
     const deck = this.getDeckCardPos(this.testCard);
@@ -325,20 +332,10 @@ export class Game implements TablePresentation {
     this.moveArrow.x = this.deckRect.x;
     this.moveArrow.y = this.pileRect.y;
     const knock = this.knockHolder;
-    knock.scaleX = knock.scaleY = scale * p;
-    knock.y = this.pileRect.y;
-    knock.x = Math.max(knock.tx, this.pileRect.x - knock.width - 1.5 * this.pileDeckGapX);
-    // On a tall phone that would slide the button under the pile: it shrinks into the room left
-    // of the pile instead, clear of every pile card whatever its turn and the pile's height.
-    const pileLeft = this.pileRect.x - this.pileReach();
-    if (knock.x + knock.width / 2 > pileLeft) {
-      const fit = Math.max(0, Math.min(knock.width, pileLeft - EDGE_MARGIN));
-      knock.scaleX = knock.scaleY = (scale * p * fit) / knock.width;
-      knock.x = pileLeft - fit / 2;
-    }
-
-    this.layBackground();
-    this.setMoverAnimArrow(rules.currentPlayerIndex, false);
+    const place = knockButtonPlace(this.metrics(), this.pileRect, knock.__width, knock.tx);
+    knock.scaleX = knock.scaleY = place.scale;
+    knock.x = place.x;
+    knock.y = place.y;
   }
 
   /** Shows the chosen background and card art, and stores both choices. */
@@ -384,157 +381,55 @@ export class Game implements TablePresentation {
   }
 
   getHumanCardPos(card: Card): CardPos {
-    const hand = this.humanHand();
-    const n = hand.length;
-    const i = hand.indexOf(card);
-    const k = n < 10 ? ((11 - n) / 2 + i) / 10 : i / (n - 1);
-    const slot = this.getPosBaseHumanCardsPath(k);
-    if (card.selected) {
-      slot.x += 40 * Math.sin(slot.rot);
-      slot.y -= 40 * Math.cos(slot.rot);
-    }
-    return slot;
+    return humanCardPos(this.metrics(), this.curHumanCardsPath, this.humanHand(), card);
   }
 
   /** The width W of the hand arc. */
   get_cardsSizeX(): number {
-    const width = this.screenWidth();
-    // On a tall phone the tilted end cards would reach past the edges: the arc narrows.
-    return Math.max(0, Math.min(600, 0.65 * width, width - 2 * this.handEndReach()));
-  }
-
-  /**
-   * How far left of the pile slot a pile card can reach: a discard settles at whatever turn its
-   * flight leaves it, so any turn, and the pile steps a unit up and left per five cards.
-   */
-  private pileReach(): number {
-    const { width, height } = this.pileRect;
-    const r = CARD_CORNER * Math.abs(this.testCard.scaleX) * this.pileDeckScale;
-    return Math.floor((MOST_ON_PILE - 1) / 5) + Math.hypot(width / 2 - r, height / 2 - r) + r;
-  }
-
-  /** How far the outline of a card at either end of the arc reaches sideways from its centre. */
-  private handEndReach(): number {
-    const card = this.testCard;
-    const tilt = this.cardsMaxAngle * this.toRadCoef;
-    const r = CARD_CORNER * Math.abs(card.scaleX);
-    return (
-      (card.width / 2 - r) * Math.cos(tilt) + (Math.abs(card.height) / 2 - r) * Math.sin(tilt) + r
-    );
+    return cardsSizeX(this.metrics());
   }
 
   /** The base line of the hand arc: the height of its two ends. */
   get_cardsBaseY(): number {
-    const width = this.screenWidth();
-    const height = this.screenHeight();
-    const h = this.testCard.height;
-    if (this.getIsHorizontal()) return height - h / 2 + 30;
-    const r = height / width;
-    const lift = r > 1 ? Math.min(50, 400 * (r - 1)) : 0;
-    return height - h / 2 - 20 - lift;
+    return cardsBaseY(this.metrics());
   }
 
   remakeCurHumanCardsPath(): void {
-    const w = this.get_cardsSizeX();
-    this.curHumanCardsPath = { x0: 0, y0: 0, cx: w / 2, cy: -0.13 * w, x1: w, y1: 0 };
+    this.curHumanCardsPath = handArc(this.get_cardsSizeX());
   }
 
   /** The point and tilt of the hand arc at parameter k (0 the left end, 1 the right). */
   getPosBaseHumanCardsPath(k: number): CardPos {
-    const p = this.curHumanCardsPath;
-    const u = 1 - k;
-    const ax = u * u * p.x0 + 2 * u * k * p.cx + k * k * p.x1;
-    const ay = u * u * p.y0 + 2 * u * k * p.cy + k * k * p.y1;
-    const left = (this.screenWidth() - this.get_cardsSizeX()) / 2;
-    const degrees = -this.cardsMaxAngle + 2 * this.cardsMaxAngle * k;
-    return { x: left + ax, y: this.get_cardsBaseY() + ay, rot: degrees * this.toRadCoef };
+    return arcPos(this.metrics(), this.curHumanCardsPath, k);
   }
 
   /** The arc point under the card's present x, held within the arc's ends. */
   getHumanCardDragPos(card: Card): CardPos {
-    const w = this.get_cardsSizeX();
-    const left = (this.screenWidth() - w) / 2;
-    const k = Math.min(1, Math.max(0, (card.x - left) / w));
-    return this.getPosBaseHumanCardsPath(k);
+    return humanDragPos(this.metrics(), this.curHumanCardsPath, card.x);
   }
 
   getCardAngle(card: Card): number {
-    const w = this.get_cardsSizeX();
-    const left = (this.screenWidth() - w) / 2;
-    const max = this.cardsMaxAngle;
-    let degrees: number;
-    if (card.x <= left) degrees = -max;
-    else if (card.x >= left + w) degrees = max;
-    else degrees = -max + (2 * max * (card.x - left)) / w;
-    return degrees * this.toRadCoef;
+    return cardAngle(this.metrics(), card.x);
   }
 
   /** A straight row above the screen, spread over the band but never wider than the budget. */
   getComputerCardPos(card: Card): CardPos {
-    const hand = this.rules()?.players[1]?.hand ?? [];
-    const gaps = Math.max(1, hand.length - 1);
-    const i = hand.indexOf(card);
-    const w = card.width;
-    const band = 0.95 * this.screenWidth();
-    const margin = 0.025 * this.screenWidth();
-    const natural = (band - w) / gaps;
-    const budget = (this.maxCardsWidth - w) / gaps;
-    const step = Math.min(natural, budget, 0.9 * w);
-    const offset = natural > step ? (band - ((hand.length - 1) * step + w)) / 2 : 0;
-    return { x: margin + offset + step * i, y: -200, rot: 0 };
+    return computerCardPos(this.metrics(), this.rules()?.players[1]?.hand ?? [], card);
   }
 
   getDeckCardPos(card: Card): CardPos {
-    const deck = this.rules()?.deck ?? [];
-    const i = deck.indexOf(card);
-    const t = Math.max(0, Math.floor((i >= 0 ? i : deck.length - 1) / 5));
-    const ref = this.testCard;
-    const portrait = !this.getIsHorizontal();
-    // A tall phone keeps the whole deck, and its count, on the screen.
-    const right = this.screenWidth() - EDGE_MARGIN - (ref.width * this.pileDeckScale) / 2;
-    return {
-      x: Math.min(this.screenWidth() / 2 + this.pileDeckGapX / 2 + 50 + ref.width / 2, right) - t,
-      y:
-        this.screenHeight() / 2 -
-        card.height / 2 -
-        (portrait ? this.pileDeckYFromCenter : 0) -
-        t +
-        ref.height / 2 -
-        (portrait ? 40 : 70),
-      rot: 0,
-    };
+    return deckCardPos(this.metrics(), this.rules()?.deck ?? [], card);
   }
 
   /** The pile slot; a card without a tilt of its own is given a random one of under π/8. */
   getPileCardPos(card: Card): CardPos {
-    const pile = this.rules()?.pile ?? [];
-    const i = pile.indexOf(card);
-    const t = i >= 0 ? Math.floor(i / 5) : 0;
-    const ref = this.testCard;
-    const p = this.pileDeckScale;
-    const portrait = !this.getIsHorizontal();
     let rot = card.aRotation;
     if (rot === 0) {
       const magnitude = this.random() * (Math.PI / 8);
       rot = this.random() < 0.5 ? -magnitude : magnitude;
     }
-    return {
-      x:
-        this.screenWidth() / 2 -
-        card.width * p -
-        this.pileDeckGapX / 2 +
-        50 -
-        t +
-        (ref.width * p) / 2,
-      y:
-        this.screenHeight() / 2 -
-        (card.height * p) / 2 -
-        (portrait ? this.pileDeckYFromCenter : 0) -
-        t +
-        (ref.height * p) / 2 -
-        (portrait ? 40 : 70),
-      rot,
-    };
+    const place = pileCardPlace(this.metrics(), this.rules()?.pile ?? [], card);
+    return { x: place.x, y: place.y, rot };
   }
 
   /** Tweens one card to its slot over the duration as given (0.5 s by default). */
@@ -1422,6 +1317,22 @@ export class Game implements TablePresentation {
     if (rules.deck) all.push(...rules.deck);
     if (rules.pile) all.push(...rules.pile);
     return all;
+  }
+
+  /** The screen, the reference card and the table's measures, for the slot functions. */
+  private metrics(): TableMetrics {
+    const m = this.slotMetrics;
+    m.width = this.screenWidth();
+    m.height = this.screenHeight();
+    m.cardWidth = this.testCard.width;
+    m.cardHeight = this.testCard.height;
+    m.cardScale = this.testCard.scaleX;
+    m.maxCardsWidth = this.maxCardsWidth;
+    m.pileDeckGapX = this.pileDeckGapX;
+    m.pileDeckYFromCenter = this.pileDeckYFromCenter;
+    m.pileDeckScale = this.pileDeckScale;
+    m.cardsMaxAngle = this.cardsMaxAngle;
+    return m;
   }
 
   private screenWidth(): number {
