@@ -28,9 +28,10 @@ function subject(path: string): string {
 }
 
 /**
- * The table side of the gin rummy game: the table, the engine wiring that builds it and its event
- * bridge, the table's keeping of the match in the save store, the player panels, the read-only
- * view the browser tests take of it, and the tests of these. Every other file of `ginrummy/` is rules: cards, deck and deal, melds, scoring and the
+ * The table side of the gin rummy game: the table and its rooms (pointer input, knock animation,
+ * the keeping of the match in the save store), the engine wiring that builds it and its event
+ * bridge, the player panels, the read-only view the browser tests take of it, and the tests of
+ * these. Every other file of `ginrummy/` is rules: cards, deck and deal, melds, scoring and the
  * match, the players and the computer, and their records.
  */
 const isGinTable = (path: string) =>
@@ -40,6 +41,7 @@ const isGinTable = (path: string) =>
       'GameEngine.ts',
       'WebRenderer.ts',
       'MatchKeeper.ts',
+      'TableInput.ts',
       'IngamePlayer.ts',
       'tableTestState.ts',
       'testing/tableFixture.ts',

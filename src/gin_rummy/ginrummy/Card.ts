@@ -7,6 +7,16 @@ import type { CardSurroundings, RuleClock, TablePresentation } from './TablePres
 
 const DEG = Math.PI / 180;
 
+/** The fields of a card the table tweens, typed apart: the tween typing rejects `toString`. */
+export type CardMotion = {
+  x: number;
+  y: number;
+  aRotation: number;
+  aScaleX: number;
+  aScaleY: number;
+};
+export const cardMotion = (card: Card): CardMotion => card;
+
 /**
  * A playing card and the sprite that draws it. The rules read its suit ("h", "s", "d", "c"),
  * rank (1 ace to 13 king, aces low) and short name (H1, S13); the table moves it by its centre,
@@ -141,7 +151,7 @@ export class Card extends DisplayObjectBatch {
     const settle = (30 + Card.random() * 30) * DEG * direction;
     const spun = this.aRotation + 2 * Math.PI * k * direction;
     clock
-      .tween(this.motion(), 0.5 * k, {
+      .tween(cardMotion(this), 0.5 * k, {
         x: place.x + 20 * Math.cos(angle),
         y: place.y + 20 * Math.sin(angle),
         aRotation: spun,
@@ -152,7 +162,7 @@ export class Card extends DisplayObjectBatch {
 
   continueAnimateToPile(x: number, y: number, rotation: number): void {
     this.clock
-      ?.tween(this.motion(), 0.19, { x, y, aRotation: rotation })
+      ?.tween(cardMotion(this), 0.19, { x, y, aRotation: rotation })
       .ease(Ease.sineOut)
       .onComplete(() => this.onAnimatePileEnd());
   }
@@ -224,11 +234,6 @@ export class Card extends DisplayObjectBatch {
 
   private cardScale(): number {
     return this.presentation?.getCurCardScale() ?? 1;
-  }
-
-  /** The fields the flight tweens, typed apart: the tween typing rejects the card's `toString`. */
-  private motion(): { x: number; y: number; aRotation: number } {
-    return this;
   }
 
   override render(): void {

@@ -1,5 +1,4 @@
 import type { DisplayObject } from '../../platform/display/DisplayObject';
-import { Matrix } from '../../platform/geom';
 import { Ease, type Tween } from '../../platform/tween';
 import { currentBatchHost } from '../framework/BatchHost';
 import { Batching } from '../framework/Batching';
@@ -9,24 +8,24 @@ import { DisplayObjectBatch } from '../framework/DisplayObjectBatch';
 import { gameTweens } from '../framework/GameTweens';
 import { LocalSaves } from '../framework/LocalSaves';
 import type { Main } from '../framework/Main';
-import { Card } from './Card';
+import { Card, cardMotion } from './Card';
 import type { CardPos } from './CardPos';
 import type { ComputerPlayer } from './ComputerPlayer';
 import type { GinRummy } from './GinRummy';
 import type { KnockResult } from './KnockResult';
 import { judgeLaidOutHand, type LaidOutMeld, laidOutMelds } from './laidOutHand';
-import { legalMoves } from './legalMoves';
 import { MatchKeeper } from './MatchKeeper';
 import { cardPoints } from './melds';
 import type { Player } from './Player';
 import type { SaveSnapshot } from './SaveSnapshot';
 import type { StatisticEntry } from './StatisticEntry';
+import { TableInput } from './TableInput';
 import {
   type ArcPath,
   arcPos,
   cardAngle,
-  cardsBaseY,
   cardScaleOn,
+  cardsBaseY,
   cardsSizeX,
   computerCardPos,
   deckCardPos,
@@ -76,15 +75,8 @@ interface PointXY {
   y: number;
 }
 
-/** The fields of a card the table tweens; the tween typing rejects the card's `toString`. */
-type CardMotion = { x: number; y: number; aRotation: number; aScaleX: number; aScaleY: number };
-const motion = (card: Card): CardMotion => card;
-
 const HIGHLIGHTS = 25;
 const MELD_PICTURES = 5;
-const TAP_SLOP = 5;
-/** Accumulated pointer distance past which a deck card let go away from the hand is thrown at once. */
-const STRAIGHT_DISCARD_DISTANCE = 1000;
 const BG_FALLBACK = 0;
 const CARD_THEMES = 2;
 
@@ -166,7 +158,7 @@ export class Game implements TablePresentation {
   private readonly makeHandResult: ((data: WinEventData) => DisplayObject) | null;
   private arrowTween: Tween | null = null;
   private arrowTarget = Number.NaN;
-  private readonly hitMatrix = new Matrix();
+  private readonly input = new TableInput(this);
   private readonly slotMetrics = {} as TableMetrics;
   private readonly meldScratch: LaidOutMeld[] = [];
   private readonly humanDrawOrder: Card[] = [];
@@ -443,7 +435,7 @@ export class Game implements TablePresentation {
     else if (rules.players[1]?.hand?.includes(card)) slot = this.getComputerCardPos(card);
     if (!slot) return;
     gameTweens()
-      .tween(motion(card), duration === -1 ? 0.5 : duration, {
+      .tween(cardMotion(card), duration === -1 ? 0.5 : duration, {
         x: slot.x,
         y: slot.y,
         aRotation: slot.rot,
@@ -455,102 +447,35 @@ export class Game implements TablePresentation {
 
   /** Clears the selection and lets the rules sort the hand, then glides the cards to their slots. */
   sortHandClick(): void {
-    const engine = this.gameEngine;
-    if (!engine?.human?.hand) return;
-    const human = engine.human;
-    this.clearSelection(human.hand);
-    engine.game.sortHand(human, null, false);
-    for (const card of human.hand) {
-      const slot = this.getHumanCardPos(card);
-      gameTweens()
-        .tween(motion(card), 0.5 * Game.animationCoef, {
-          x: slot.x,
-          y: slot.y,
-          aRotation: slot.rot,
-        })
-        .ease(Ease.sineOut);
-    }
+    this.input.sortHandClick();
   }
 
   /** Starts drawing the top card of the pile or the deck with the pointer. */
   startDragOther(fromPile: boolean): void {
-    const rules = this.rules();
-    if (!rules) return;
-    const list = fromPile ? rules.pile : rules.deck;
-    const card = list[list.length - 1];
-    if (!card) return;
-    this.otherDragIsPile = fromPile;
-    this.isOtherDrag = true;
-    this.draggingOtherCard = card;
-    const [mx, my] = this.pointer();
-    this.mDownCardPos = { x: mx - card.x, y: my - card.y };
-    this.mDownStartDragPos = { x: mx, y: my };
-    this.otherDragDist = 0;
+    this.input.startDragOther(fromPile);
   }
 
   updateOtherDrag(): void {
-    const card = this.draggingOtherCard;
-    if (!card) return;
-    const [mx, my] = this.pointer();
-    card.x = mx - this.mDownCardPos.x;
-    card.y = my - this.mDownCardPos.y;
-    const fromPress = Math.hypot(mx - this.mDownStartDragPos.x, my - this.mDownStartDragPos.y);
-    this.otherDragDist += fromPress;
-    const arc = this.getHumanCardDragPos(card);
-    card.aRotation = arc.rot;
-    this.holdBetween(card, this.pileRect.y, arc.y - 20 * Math.cos(arc.rot));
-    if (card.hidden && fromPress > TAP_SLOP) card.showCard();
-    this.followHandBand(card);
-    gameTweens().stop(card);
+    this.input.updateOtherDrag();
   }
 
   /** The release of a drawn card: into the hand where it lies, or drawn and thrown at once. */
   stopOtherDrag(): void {
-    const engine = this.gameEngine;
-    const card = this.draggingOtherCard;
-    if (!engine || !card) return;
-    const rules = engine.game;
-    const human = engine.human;
-    const hand = human.hand;
-    const index = hand.indexOf(card);
-    const inBand = this.inHandBand(card);
-    const straight =
-      !this.otherDragIsPile &&
-      index < 0 &&
-      !inBand &&
-      this.otherDragDist > STRAIGHT_DISCARD_DISTANCE &&
-      this.overPile(card);
-    if (!straight) {
-      if (index >= 0) hand.splice(index, 1);
-      this.saveUndoFaceDown(card);
-      rules.drawCard(human, card);
-      if (index >= 0) {
-        this.clearSelection(hand);
-        const drawn = hand.indexOf(card);
-        if (drawn >= 0) {
-          hand.splice(drawn, 1);
-          hand.splice(index, 0, card);
-        }
-      }
-    } else {
-      this.saveUndoFaceDown(card);
-      rules.drawCard(human, card, true);
-      this.saveUndo();
-      rules.playCards(human, [card]);
-    }
-    this.changeCardsPos(true, 0.3);
-    this.isDragingCard = false;
-    this.dragingCard = null;
+    this.input.stopOtherDrag();
   }
 
   /** The pointer lies on the card as drawn: turned, scaled and shrunk near the deck and pile. */
   checkCardHitsMouse(card: Card): boolean {
-    if (!card.mHm || !card.bounds) return false;
-    const [mx, my] = this.pointer();
-    const m = this.hitMatrix.copyFrom(card.getRenderMatrix()).invert();
-    const u = m.a * mx + m.c * my + m.tx;
-    const v = m.b * mx + m.d * my + m.ty;
-    return u >= 0 && u < card.bounds.width && v >= 0 && v < card.bounds.height;
+    return this.input.checkCardHitsMouse(card);
+  }
+
+  /** The human's hand as it stands between gestures, for the stored match. */
+  heldHand(hand: readonly Card[]): Card[] {
+    return this.input.heldHand(hand);
+  }
+
+  forgetGesture(): void {
+    this.input.forgetGesture();
   }
 
   // --- knock animation ------------------------------------------------------------------------
@@ -565,7 +490,7 @@ export class Game implements TablePresentation {
     this.main?.ingameMenu?.hidePlayers();
     // A card the human holds out of the fan when the computer knocks drops away with the rest,
     // from its place in the fan.
-    const held = this.clearDrag(false);
+    const held = this.input.clearDrag(false);
     if (held) {
       const slot = this.getHumanCardPos(held);
       held.x = slot.x;
@@ -593,7 +518,7 @@ export class Game implements TablePresentation {
     gameTweens().tween(fill, 1.04, { alpha: 1 }).ease(Ease.linear);
     const grown = this.getCurCardScale() > 1.1 ? 2.2 : 2.5;
     gameTweens()
-      .tween(motion(card), 1.3, {
+      .tween(cardMotion(card), 1.3, {
         x: this.screenWidth() / 2,
         y: this.screenHeight() / 2 - 100,
         aRotation: 0,
@@ -609,7 +534,7 @@ export class Game implements TablePresentation {
       const first = hand[0];
       const drop = this.screenHeight() - (first.y - first.height / 2) + 50;
       for (const other of hand) {
-        if (other !== card) gameTweens().tween(motion(other), 1.3, { y: other.y + drop });
+        if (other !== card) gameTweens().tween(cardMotion(other), 1.3, { y: other.y + drop });
       }
     }
     this.main?.playSpriteSound('spin');
@@ -636,7 +561,7 @@ export class Game implements TablePresentation {
     const angle = this.random() * (Math.PI / 7);
     this.main?.playSpriteSound('hit');
     gameTweens()
-      .tween(motion(card), 0.1, {
+      .tween(cardMotion(card), 0.1, {
         x: slot.x,
         y: slot.y,
         aRotation: angle,
@@ -666,7 +591,7 @@ export class Game implements TablePresentation {
     const shove = (min: number, max: number) =>
       (this.random() < 0.5 ? -1 : 1) * (min + this.random() * (max - min));
     gameTweens()
-      .tween(motion(card), 0.5, {
+      .tween(cardMotion(card), 0.5, {
         x: card.x + shove(5 * strength, 15 * strength),
         y: card.y + shove(5 * strength, 15 * strength),
         aRotation: card.aRotation + shove(Math.PI / 30, Math.PI / 8),
@@ -681,7 +606,7 @@ export class Game implements TablePresentation {
     card.aScaleX *= 1.2 * strength;
     card.aScaleY *= 1.2 * strength;
     gameTweens()
-      .tween(motion(card), 0.5, { aScaleX: scaleX, aScaleY: scaleY }, false)
+      .tween(cardMotion(card), 0.5, { aScaleX: scaleX, aScaleY: scaleY }, false)
       .ease(Ease.bounceOut)
       .delay(0.05 * this.random())
       .onComplete(() => onDone?.());
@@ -740,53 +665,7 @@ export class Game implements TablePresentation {
 
   /** One frame of pointer play. */
   update(_dt = 0): void {
-    const main = this.main;
-    const engine = this.gameEngine;
-    const rules = engine?.game;
-    if (!main || !rules?.deck || rules.players.length < 2) return;
-    const human = engine.human;
-    // A forced step sees the pointer as the last real step left it: no press, no release.
-    const forced = main.isForcedStep;
-    const down = forced ? this.wasMDown : main.isMouseDown;
-    const pressed = down && !this.wasMDown;
-    const knockWasShown = this.knockHolder.visible;
-
-    if (rules.getIsDeal()) {
-      if (pressed) {
-        rules.webRenderer.stopDeal();
-        rules.deal(true);
-        this.changeCardsPos(false);
-        this.wasMDown = down;
-        for (const player of rules.players) for (const card of player.hand) card.showCardAnimEnd();
-        return;
-      }
-      this.knockHolder.visible = false;
-      this.wasMDown = down;
-      return;
-    }
-
-    // Once the human has knocked, or while any knock plays, the hand is no longer the player's.
-    const locked = this.knocked || this.isHitAnimation;
-    if (locked) {
-      this.clearDrag();
-    } else if (!forced) {
-      this.frameInput(human, rules, pressed, down, knockWasShown);
-    }
-    if (!down) this.clearDrag();
-
-    this.knockHolder.visible = false;
-    if (!this.knocked && this.isCurrent(human) && human.canPlay) {
-      const dragged = this.dragingCard;
-      const judged =
-        dragged && !human.hand.includes(dragged)
-          ? judgeLaidOutHand([...human.hand, dragged])
-          : this.getHumaResult();
-      const picture = judged.hasGin ? 'cards/gin' : 'cards/knock_0';
-      if (this.knockHolder.imgName !== picture) this.knockHolder.setBatchId(picture);
-      const moves = legalMoves(rules, human, () => judged);
-      this.knockHolder.visible = moves.knock !== null && !this.isDragingCard;
-    }
-    this.wasMDown = down;
+    this.input.update();
   }
 
   /** Draws the whole table, bottom to top. */
@@ -882,257 +761,6 @@ export class Game implements TablePresentation {
 
   // --- inside ---------------------------------------------------------------------------------
 
-  private frameInput(
-    human: Player,
-    rules: GinRummy,
-    pressed: boolean,
-    down: boolean,
-    knockWasShown: boolean,
-  ): void {
-    const overButtons = this.main?.ingameMenu?.mouseHitsBtns() ?? false;
-    const hand = human.hand;
-    let took = false;
-
-    if (pressed && !overButtons) {
-      let taken: Card | null = null;
-      for (let i = hand.length - 1; i >= 0 && !taken; i--) {
-        if (this.checkCardHitsMouse(hand[i])) taken = hand[i];
-      }
-      if (taken) {
-        took = true;
-        const [mx, my] = this.pointer();
-        this.dragingCard = taken;
-        this.mDownCardPos = { x: mx - taken.x, y: my - taken.y };
-        this.mDownStartDragPos = { x: mx, y: my };
-        this.dragingCardLastIndexInHand = hand.indexOf(taken);
-        for (const card of hand) {
-          if (card !== taken && card.selected) {
-            card.selected = false;
-            this.onCardMoved(card, 0.2);
-          }
-        }
-        taken.selected = true;
-        this.onCardMoved(taken, 0.2);
-      }
-    }
-
-    if (this.isDragingCard && !down && this.dragingCard) this.releaseHandCard(human, rules);
-
-    if (this.dragingCard && down) {
-      if (!this.isDragingCard) {
-        const [mx, my] = this.pointer();
-        const moved = Math.hypot(mx - this.mDownStartDragPos.x, my - this.mDownStartDragPos.y);
-        if (moved > TAP_SLOP) this.isDragingCard = true;
-      }
-      if (this.isDragingCard) this.dragHandCard(this.dragingCard);
-    }
-
-    if (pressed) {
-      const moves = legalMoves(rules, human, () => this.getHumaResult());
-      if (moves.draws.length > 0) {
-        if (!took) this.pressToDraw(moves.draws, rules);
-      } else if (moves.knock && knockWasShown && this.pointerInKnockButton()) {
-        this.knocked = true;
-        this.clearDrag();
-        rules.knock(human, moves.knock);
-      } else if (!moves.gin && this.pointerInPileRect()) {
-        const selected = hand.find((card) => card.selected);
-        if (selected && moves.discards.includes(selected)) {
-          this.saveUndo();
-          rules.playCards(human, [selected]);
-        }
-      }
-    }
-
-    if (this.isOtherDrag) {
-      if (down) this.updateOtherDrag();
-      else this.stopOtherDrag();
-    }
-  }
-
-  /** A press while the human is to draw: on the deck's top card, or on the pile or its top card. */
-  private pressToDraw(draws: readonly Card[], rules: GinRummy): void {
-    const deckTop = rules.deck[rules.deck.length - 1];
-    const pileTop = rules.pile[rules.pile.length - 1];
-    if (draws.includes(deckTop) && this.checkCardHitsMouse(deckTop)) {
-      this.startDragOther(false);
-    } else if (
-      draws.includes(pileTop) &&
-      (this.pointerInPileRect() || this.checkCardHitsMouse(pileTop))
-    ) {
-      this.startDragOther(true);
-    }
-  }
-
-  /** The dragged hand card let go: kept where it lies in the fan, thrown, or put back. */
-  private releaseHandCard(human: Player, rules: GinRummy): void {
-    const card = this.dragingCard as Card;
-    const hand = human.hand;
-    if (hand.includes(card)) {
-      this.clearSelection(hand);
-      this.changeCardsPos(true, 0.1);
-    } else {
-      hand.splice(Math.min(this.dragingCardLastIndexInHand, hand.length), 0, card);
-      const moves = legalMoves(rules, human, () => this.getHumaResult());
-      if (moves.discards.includes(card)) {
-        this.saveUndo();
-        rules.playCards(human, [card]);
-      }
-      this.changeCardsPos(true, 0.3);
-    }
-    this.isDragingCard = false;
-    this.dragingCard = null;
-  }
-
-  /** A hand card under the pointer: it rides just above the fan and re-orders the hand. */
-  private dragHandCard(card: Card): void {
-    const human = this.gameEngine.human;
-    const [mx, my] = this.pointer();
-    card.x = mx - this.mDownCardPos.x;
-    card.y = my - this.mDownCardPos.y;
-    const arc = this.getHumanCardDragPos(card);
-    const cos = Math.cos(arc.rot);
-    const discardTurn = this.isCurrent(human) && !human.mustDraw && human.canPlay;
-    this.holdBetween(card, discardTurn ? this.pileRect.y : arc.y - 50 * cos, arc.y - 20 * cos);
-    card.aRotation = this.getCardAngle(card);
-    this.followHandBand(card);
-    gameTweens().stop(card);
-  }
-
-  /**
-   * Keeps the hand in step with a card dragged over it: inside the band it takes the place under
-   * it; outside, it leaves the hand and the others close up.
-   */
-  private followHandBand(card: Card): void {
-    const hand = this.humanHand();
-    const present = hand.indexOf(card);
-    const x = card.x;
-    const y = card.y;
-    const rotation = card.aRotation;
-    if (this.inHandBand(card)) {
-      let right = -1;
-      for (let i = 0; i < hand.length; i++) {
-        if (hand[i].x > x) {
-          right = i;
-          break;
-        }
-      }
-      let target: number;
-      if (right >= 0) {
-        target = present >= 0 && present < right ? right - 1 : right;
-        this.dragingCardLastIndexInHand = target;
-      } else {
-        target = present >= 0 ? hand.length - 1 : hand.length;
-      }
-      target = Math.max(0, target);
-      if (target === present) return;
-      this.clearSelection(hand);
-      if (present >= 0) hand.splice(present, 1);
-      hand.splice(target, 0, card);
-      if (target > 0) hand[target - 1].selected1 = true;
-      if (target + 1 < hand.length) hand[target + 1].selected1 = true;
-    } else if (present >= 0) {
-      this.clearSelection(hand);
-      hand.splice(present, 1);
-    } else {
-      return;
-    }
-    this.changeCardsPos(true, 0.1);
-    card.x = x;
-    card.y = y;
-    card.aRotation = rotation;
-  }
-
-  /** Just above the fan and no wider than a card past its first and last cards. */
-  private inHandBand(card: Card): boolean {
-    const hand = this.humanHand();
-    if (hand.length === 0) return false;
-    const w = this.testCard.width;
-    const arc = this.getHumanCardDragPos(card);
-    return (
-      card.x >= hand[0].x - w &&
-      card.x <= hand[hand.length - 1].x + w &&
-      Math.abs(card.y - arc.y) <= 40
-    );
-  }
-
-  /** Whether the card's drawn box covers enough of the pile's top card to count as thrown on it. */
-  private overPile(card: Card): boolean {
-    const box = card.getBounds();
-    const r = this.pileRect;
-    const left = r.x - r.width / 2;
-    const top = r.y - r.height / 2;
-    const w = Math.min(box.x + box.width, left + r.width) - Math.max(box.x, left);
-    const h = Math.min(box.y + box.height, top + r.height) - Math.max(box.y, top);
-    return w > 0 && h > 0 && w * h > (r.width * r.height) / 2.5;
-  }
-
-  /** y between an upper bound `top` and a lower bound `bottom` (screen y grows downward). */
-  private holdBetween(card: Card, top: number, bottom: number): void {
-    if (card.y > bottom) card.y = bottom;
-    else if (card.y < top) card.y = top;
-  }
-
-  /** The snapshot before a draw shows the drawn card as it lay: face down. */
-  private saveUndoFaceDown(card: Card): void {
-    const face = card.hidden;
-    card.set_hidden(true);
-    this.saveUndo();
-    card.set_hidden(face);
-  }
-
-  /**
-   * Ends a pointer gesture; a hand card out of the fan goes back where it was taken from, gliding
-   * there unless the caller moves the cards itself.
-   */
-  private clearDrag(glide = true): Card | null {
-    const card = this.dragingCard;
-    const hand = this.gameEngine?.human?.hand;
-    let returned: Card | null = null;
-    if (card && hand && this.isDragingCard && !hand.includes(card)) {
-      hand.splice(Math.min(this.dragingCardLastIndexInHand, hand.length), 0, card);
-      if (glide) this.changeCardsPos(true, 0.3);
-      returned = card;
-    }
-    this.forgetGesture();
-    return returned;
-  }
-
-  forgetGesture(): void {
-    this.isDragingCard = false;
-    this.dragingCard = null;
-    this.isOtherDrag = false;
-    this.draggingOtherCard = null;
-  }
-
-  private clearSelection(hand: readonly Card[]): void {
-    for (const card of hand) {
-      card.selected = false;
-      card.selected1 = false;
-    }
-  }
-
-  private pointerInPileRect(): boolean {
-    const [mx, my] = this.pointer();
-    const r = this.pileRect;
-    return mx >= r.x && mx < r.x + r.width && my >= r.y && my < r.y + r.height;
-  }
-
-  private pointerInKnockButton(): boolean {
-    const [mx, my] = this.pointer();
-    const box = this.knockHolder.getBounds();
-    return mx >= box.x && mx < box.x + box.width && my >= box.y && my < box.y + box.height;
-  }
-
-  private isCurrent(player: Player): boolean {
-    return this.rules()?.currentPlayer() === player;
-  }
-
-  private pointer(): [number, number] {
-    const main = this.main;
-    return main ? [main.get_mouseX(), main.get_mouseY()] : [0, 0];
-  }
-
   private placeAll(
     cards: readonly Card[],
     slotOf: (card: Card) => CardPos,
@@ -1151,7 +779,7 @@ export class Game implements TablePresentation {
         card.aRotation = slot.rot;
       } else if (!flying) {
         gameTweens()
-          .tween(motion(card), seconds, { x: slot.x, y: slot.y, aRotation: slot.rot })
+          .tween(cardMotion(card), seconds, { x: slot.x, y: slot.y, aRotation: slot.rot })
           .ease(Ease.sineOut);
       }
     }
@@ -1178,27 +806,6 @@ export class Game implements TablePresentation {
     tile.x = (width - tile.width) / 2;
     for (const old of this.bgsArr) old.destroy();
     this.bgsArr = [tile];
-  }
-
-  /**
-   * The human's hand as it stands between gestures. A pointer gesture may be under way when a
-   * wait of the rules stores the match: a hand card dragged out of the fan is still the
-   * human's (at the place it goes back to), and a card being drawn that the fan already shows
-   * still lies on the deck or the pile.
-   */
-  heldHand(hand: readonly Card[]): Card[] {
-    const held = hand.slice();
-    const drawn = this.draggingOtherCard;
-    const rules = this.rules();
-    if (drawn && (rules?.deck.includes(drawn) || rules?.pile.includes(drawn))) {
-      const i = held.indexOf(drawn);
-      if (i >= 0) held.splice(i, 1);
-    }
-    const dragged = this.dragingCard;
-    if (dragged && !held.includes(dragged)) {
-      held.splice(Math.min(Math.max(0, this.dragingCardLastIndexInHand), held.length), 0, dragged);
-    }
-    return held;
   }
 
   /** Lays a hand just begun out at once, the turn arrow hidden. */
