@@ -42,6 +42,7 @@ const isGinTable = (path: string) =>
       'WebRenderer.ts',
       'MatchKeeper.ts',
       'TableInput.ts',
+      'KnockAnimation.ts',
       'IngamePlayer.ts',
       'tableTestState.ts',
       'testing/tableFixture.ts',

@@ -12,6 +12,7 @@ import { Card, cardMotion } from './Card';
 import type { CardPos } from './CardPos';
 import type { ComputerPlayer } from './ComputerPlayer';
 import type { GinRummy } from './GinRummy';
+import { KnockAnimation } from './KnockAnimation';
 import type { KnockResult } from './KnockResult';
 import { judgeLaidOutHand, type LaidOutMeld, laidOutMelds } from './laidOutHand';
 import { MatchKeeper } from './MatchKeeper';
@@ -158,7 +159,9 @@ export class Game implements TablePresentation {
   private readonly makeHandResult: ((data: WinEventData) => DisplayObject) | null;
   private arrowTween: Tween | null = null;
   private arrowTarget = Number.NaN;
-  private readonly input = new TableInput(this);
+  /** The human's pointer play. */
+  readonly input = new TableInput(this);
+  private readonly knock = new KnockAnimation(this);
   private readonly slotMetrics = {} as TableMetrics;
   private readonly meldScratch: LaidOutMeld[] = [];
   private readonly humanDrawOrder: Card[] = [];
@@ -486,139 +489,33 @@ export class Game implements TablePresentation {
    * deck and pile jumps. The speed setting does not change its length.
    */
   animateCardHit(card: Card | null): void {
-    this.isHitAnimation = true;
-    this.main?.ingameMenu?.hidePlayers();
-    // A card the human holds out of the fan when the computer knocks drops away with the rest,
-    // from its place in the fan.
-    const held = this.input.clearDrag(false);
-    if (held) {
-      const slot = this.getHumanCardPos(held);
-      held.x = slot.x;
-      held.y = slot.y;
-      held.aRotation = slot.rot;
-    }
-    if (!card) {
-      this.endHitAnim();
-      return;
-    }
-    this.changeCardsPos(true);
-    const fill = this.hitFill();
-    fill.x = -10;
-    fill.y = -10;
-    fill.width = this.screenWidth() + 20;
-    fill.height = this.screenHeight() + 20;
-    fill.alpha = 0.01;
-    fill.visible = true;
-
-    this.animateHitCard = card;
-    card.isAnimatingHit = true;
-    gameTweens().stop(card);
-    card.showCard();
-
-    gameTweens().tween(fill, 1.04, { alpha: 1 }).ease(Ease.linear);
-    const grown = this.getCurCardScale() > 1.1 ? 2.2 : 2.5;
-    gameTweens()
-      .tween(cardMotion(card), 1.3, {
-        x: this.screenWidth() / 2,
-        y: this.screenHeight() / 2 - 100,
-        aRotation: 0,
-        aScaleX: grown,
-        aScaleY: grown,
-      })
-      .ease(Ease.quartOut)
-      .onComplete(() => this.animateHitStep2());
-    card.animateFlip(1.3 * 0.7);
-
-    const hand = this.humanHand();
-    if (hand.length > 0) {
-      const first = hand[0];
-      const drop = this.screenHeight() - (first.y - first.height / 2) + 50;
-      for (const other of hand) {
-        if (other !== card) gameTweens().tween(cardMotion(other), 1.3, { y: other.y + drop });
-      }
-    }
-    this.main?.playSpriteSound('spin');
-    gameTweens().timer(0.7735, () => this.main?.stopSpriteSound('spin'));
+    this.knock.animateCardHit(card);
   }
 
   animateHitStep2(): void {
-    gameTweens().timer(0.4, () => this.animateHitStep3());
+    this.knock.animateHitStep2();
   }
 
   animateHitStep3(): void {
-    const card = this.animateHitCard;
-    const fill = this.animateHitFill;
-    if (fill) {
-      gameTweens()
-        .tween(fill, 0.05, { alpha: 0 })
-        .ease(Ease.linear)
-        .onComplete(() => {
-          fill.visible = false;
-        });
-    }
-    if (!card) return;
-    const slot = this.getDeckCardPos(this.testCard);
-    const angle = this.random() * (Math.PI / 7);
-    this.main?.playSpriteSound('hit');
-    gameTweens()
-      .tween(cardMotion(card), 0.1, {
-        x: slot.x,
-        y: slot.y,
-        aRotation: angle,
-        aScaleX: this.pileDeckScale,
-        aScaleY: this.pileDeckScale,
-      })
-      .ease(Ease.linear)
-      .onComplete(() => this.animateHitStep4());
+    this.knock.animateHitStep3();
   }
 
   animateHitStep4(): void {
-    this.isAnimatingHit = true;
-    gameTweens().timer(0.03, () => this.animateHitStep5());
+    this.knock.animateHitStep4();
   }
 
   animateHitStep5(): void {
-    const rules = this.rules();
-    for (const card of rules?.deck ?? []) this.animateBounceCard(card, null, 1);
-    for (const card of rules?.pile ?? []) this.animateBounceCard(card, null, 0.9);
-    const card = this.animateHitCard;
-    if (card) this.animateBounceCard(card, () => this.endHitAnim(), 1);
-    else this.endHitAnim();
+    this.knock.animateHitStep5();
   }
 
   /** A jump of the card as if the table were struck: a shove, a turn and a bounce of its size. */
   animateBounceCard(card: Card, onDone: (() => void) | null = null, strength = 1): void {
-    const shove = (min: number, max: number) =>
-      (this.random() < 0.5 ? -1 : 1) * (min + this.random() * (max - min));
-    gameTweens()
-      .tween(cardMotion(card), 0.5, {
-        x: card.x + shove(5 * strength, 15 * strength),
-        y: card.y + shove(5 * strength, 15 * strength),
-        aRotation: card.aRotation + shove(Math.PI / 30, Math.PI / 8),
-      })
-      .ease(Ease.quadOut);
-    // A card never drawn since it was placed (most of the deck) has not yet taken the smaller
-    // size of its place; take it now, so the bounce settles at the size the card is drawn at.
-    if (!card.isAnimatingHit) card.getRenderMatrix();
-    card.isAnimatingHit = true;
-    const scaleX = card.aScaleX;
-    const scaleY = card.aScaleY;
-    card.aScaleX *= 1.2 * strength;
-    card.aScaleY *= 1.2 * strength;
-    gameTweens()
-      .tween(cardMotion(card), 0.5, { aScaleX: scaleX, aScaleY: scaleY }, false)
-      .ease(Ease.bounceOut)
-      .delay(0.05 * this.random())
-      .onComplete(() => onDone?.());
+    this.knock.animateBounceCard(card, onDone, strength);
   }
 
   /** The knock animation is over; the hand result opens with this hand's "win" once it has come. */
   endHitAnim(): void {
-    this.animateHitCard = null;
-    this.isAnimatingHit = false;
-    const source = this.gameEngine?.webRenderer;
-    if (source) source.onHandResult((data) => this.openHandResult(data));
-    else this.isHitAnimation = false;
+    this.knock.endHitAnim();
   }
 
   /** Opens the hand-result screen over the table. */
@@ -882,13 +779,6 @@ export class Game implements TablePresentation {
     }
   }
 
-  private hitFill(): DisplayObjectBatch {
-    if (!this.animateHitFill) {
-      this.animateHitFill = new DisplayObjectBatch(this.atlas(), 'btns/FillSample');
-    }
-    return this.animateHitFill;
-  }
-
   private sprite(name: string): DisplayObjectBatch {
     const sprite = new DisplayObjectBatch(this.atlas(), name);
     sprite.tx = sprite.__width / 2;
@@ -904,15 +794,15 @@ export class Game implements TablePresentation {
     return font;
   }
 
-  private atlas(): Batching | null {
+  atlas(): Batching | null {
     return this.main?.batch ?? Card.atlas;
   }
 
-  private rules(): GinRummy | null {
+  rules(): GinRummy | null {
     return this.gameEngine?.game ?? null;
   }
 
-  private humanHand(): Card[] {
+  humanHand(): Card[] {
     return this.gameEngine?.human?.hand ?? [];
   }
 
@@ -942,11 +832,11 @@ export class Game implements TablePresentation {
     return m;
   }
 
-  private screenWidth(): number {
+  screenWidth(): number {
     return this.main?.sWidth ?? 1300;
   }
 
-  private screenHeight(): number {
+  screenHeight(): number {
     return this.main?.sHeight ?? 600;
   }
 }

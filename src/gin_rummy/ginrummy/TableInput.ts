@@ -45,7 +45,7 @@ export class TableInput {
 
   /** Starts drawing the top card of the pile or the deck with the pointer. */
   startDragOther(fromPile: boolean): void {
-    const rules = this.rules();
+    const rules = this.table.rules();
     if (!rules) return;
     const list = fromPile ? rules.pile : rules.deck;
     const card = list[list.length - 1];
@@ -178,7 +178,7 @@ export class TableInput {
     this.table.wasMDown = down;
   }
 
-  frameInput(
+  private frameInput(
     human: Player,
     rules: GinRummy,
     pressed: boolean,
@@ -251,7 +251,7 @@ export class TableInput {
   }
 
   /** A press while the human is to draw: on the deck's top card, or on the pile or its top card. */
-  pressToDraw(draws: readonly Card[], rules: GinRummy): void {
+  private pressToDraw(draws: readonly Card[], rules: GinRummy): void {
     const deckTop = rules.deck[rules.deck.length - 1];
     const pileTop = rules.pile[rules.pile.length - 1];
     if (draws.includes(deckTop) && this.checkCardHitsMouse(deckTop)) {
@@ -265,7 +265,7 @@ export class TableInput {
   }
 
   /** The dragged hand card let go: kept where it lies in the fan, thrown, or put back. */
-  releaseHandCard(human: Player, rules: GinRummy): void {
+  private releaseHandCard(human: Player, rules: GinRummy): void {
     const card = this.table.dragingCard as Card;
     const hand = human.hand;
     if (hand.includes(card)) {
@@ -285,7 +285,7 @@ export class TableInput {
   }
 
   /** A hand card under the pointer: it rides just above the fan and re-orders the hand. */
-  dragHandCard(card: Card): void {
+  private dragHandCard(card: Card): void {
     const human = this.table.gameEngine.human;
     const [mx, my] = this.pointer();
     card.x = mx - this.table.mDownCardPos.x;
@@ -307,8 +307,8 @@ export class TableInput {
    * Keeps the hand in step with a card dragged over it: inside the band it takes the place under
    * it; outside, it leaves the hand and the others close up.
    */
-  followHandBand(card: Card): void {
-    const hand = this.humanHand();
+  private followHandBand(card: Card): void {
+    const hand = this.table.humanHand();
     const present = hand.indexOf(card);
     const x = card.x;
     const y = card.y;
@@ -348,8 +348,8 @@ export class TableInput {
   }
 
   /** Just above the fan and no wider than a card past its first and last cards. */
-  inHandBand(card: Card): boolean {
-    const hand = this.humanHand();
+  private inHandBand(card: Card): boolean {
+    const hand = this.table.humanHand();
     if (hand.length === 0) return false;
     const w = this.table.testCard.width;
     const arc = this.table.getHumanCardDragPos(card);
@@ -361,7 +361,7 @@ export class TableInput {
   }
 
   /** Whether the card's drawn box covers enough of the pile's top card to count as thrown on it. */
-  overPile(card: Card): boolean {
+  private overPile(card: Card): boolean {
     const box = card.getBounds();
     const r = this.table.pileRect;
     const left = r.x - r.width / 2;
@@ -372,13 +372,13 @@ export class TableInput {
   }
 
   /** y between an upper bound `top` and a lower bound `bottom` (screen y grows downward). */
-  holdBetween(card: Card, top: number, bottom: number): void {
+  private holdBetween(card: Card, top: number, bottom: number): void {
     if (card.y > bottom) card.y = bottom;
     else if (card.y < top) card.y = top;
   }
 
   /** The snapshot before a draw shows the drawn card as it lay: face down. */
-  saveUndoFaceDown(card: Card): void {
+  private saveUndoFaceDown(card: Card): void {
     const face = card.hidden;
     card.set_hidden(true);
     this.table.saveUndo();
@@ -409,30 +409,30 @@ export class TableInput {
     this.table.draggingOtherCard = null;
   }
 
-  clearSelection(hand: readonly Card[]): void {
+  private clearSelection(hand: readonly Card[]): void {
     for (const card of hand) {
       card.selected = false;
       card.selected1 = false;
     }
   }
 
-  pointerInPileRect(): boolean {
+  private pointerInPileRect(): boolean {
     const [mx, my] = this.pointer();
     const r = this.table.pileRect;
     return mx >= r.x && mx < r.x + r.width && my >= r.y && my < r.y + r.height;
   }
 
-  pointerInKnockButton(): boolean {
+  private pointerInKnockButton(): boolean {
     const [mx, my] = this.pointer();
     const box = this.table.knockHolder.getBounds();
     return mx >= box.x && mx < box.x + box.width && my >= box.y && my < box.y + box.height;
   }
 
-  isCurrent(player: Player): boolean {
-    return this.rules()?.currentPlayer() === player;
+  private isCurrent(player: Player): boolean {
+    return this.table.rules()?.currentPlayer() === player;
   }
 
-  pointer(): [number, number] {
+  private pointer(): [number, number] {
     const main = this.table.main;
     return main ? [main.get_mouseX(), main.get_mouseY()] : [0, 0];
   }
@@ -446,7 +446,7 @@ export class TableInput {
   heldHand(hand: readonly Card[]): Card[] {
     const held = hand.slice();
     const drawn = this.table.draggingOtherCard;
-    const rules = this.rules();
+    const rules = this.table.rules();
     if (drawn && (rules?.deck.includes(drawn) || rules?.pile.includes(drawn))) {
       const i = held.indexOf(drawn);
       if (i >= 0) held.splice(i, 1);
@@ -460,13 +460,5 @@ export class TableInput {
       );
     }
     return held;
-  }
-
-  private rules(): GinRummy | null {
-    return this.table.gameEngine?.game ?? null;
-  }
-
-  private humanHand(): Card[] {
-    return this.table.gameEngine?.human?.hand ?? [];
   }
 }
