@@ -28,7 +28,7 @@ function subject(path: string): string {
 }
 
 /**
- * The table side of the gin rummy game: the table and its rooms (pointer input, knock animation,
+ * The table side of the gin rummy game: the table and its rooms (pointer input, knock animation, drawing,
  * the keeping of the match in the save store), the engine wiring that builds it and its event
  * bridge, the player panels, the read-only view the browser tests take of it, and the tests of
  * these. Every other file of `ginrummy/` is rules: cards, deck and deal, melds, scoring and the
@@ -38,11 +38,13 @@ const isGinTable = (path: string) =>
   oneOf(
     ...[
       'Game.ts',
+      'TableEngine.ts',
       'GameEngine.ts',
       'WebRenderer.ts',
       'MatchKeeper.ts',
       'TableInput.ts',
       'KnockAnimation.ts',
+      'TableDrawing.ts',
       'IngamePlayer.ts',
       'tableTestState.ts',
       'testing/tableFixture.ts',

@@ -10,16 +10,15 @@ import { LocalSaves } from '../framework/LocalSaves';
 import type { Main } from '../framework/Main';
 import { Card, cardMotion } from './Card';
 import type { CardPos } from './CardPos';
-import type { ComputerPlayer } from './ComputerPlayer';
 import type { GinRummy } from './GinRummy';
 import { KnockAnimation } from './KnockAnimation';
 import type { KnockResult } from './KnockResult';
-import { judgeLaidOutHand, type LaidOutMeld, laidOutMelds } from './laidOutHand';
+import { judgeLaidOutHand } from './laidOutHand';
 import { MatchKeeper } from './MatchKeeper';
-import { cardPoints } from './melds';
-import type { Player } from './Player';
 import type { SaveSnapshot } from './SaveSnapshot';
 import type { StatisticEntry } from './StatisticEntry';
+import { TableDrawing } from './TableDrawing';
+import type { TableEngine, TableMakers } from './TableEngine';
 import { TableInput } from './TableInput';
 import {
   type ArcPath,
@@ -38,38 +37,8 @@ import {
   pileCardPlace,
   type TableMetrics,
 } from './TableLayout';
-import type { RuleClock, SlotRect, TablePresentation } from './TablePresentation';
-import type { BridgeTable } from './WebRenderer';
+import type { SlotRect, TablePresentation } from './TablePresentation';
 import type { WinEventData } from './WinEventData';
-
-/** What the table needs of its rule engine. */
-export interface TableEngine {
-  game: GinRummy;
-  human: Player;
-  /** The computer; tables made for the rules alone find it as player 1. */
-  topPlayer?: ComputerPlayer;
-  /** The event bridge; tables made for the rules alone have none. */
-  webRenderer?: HandResultSource;
-  /** Starts a hand of the running match. */
-  startGame?(): void;
-  /** Shows the engine on this table, on the page's clock. */
-  showOn?(table: TablePresentation & BridgeTable, clock: RuleClock): void;
-}
-
-/** Where the end of the knock animation gets this hand's result. */
-export interface HandResultSource {
-  onHandResult(open: (data: WinEventData) => void): void;
-}
-
-/**
- * What the table is handed to make: its rule engine, and the hand-result screen. The rules and
- * the screens load apart from the table (each reaches the table as it loads), so the page's
- * root object hands the makers in; headless rule tests give none.
- */
-export interface TableMakers {
-  engine?: () => TableEngine;
-  handResult?: (data: WinEventData) => DisplayObject;
-}
 
 interface PointXY {
   x: number;
@@ -77,16 +46,16 @@ interface PointXY {
 }
 
 const HIGHLIGHTS = 25;
-const MELD_PICTURES = 5;
 const BG_FALLBACK = 0;
 const CARD_THEMES = 2;
 
 /**
  * The card table: where the two hands, the deck and the pile lie for any window shape, the
  * human's pointer play (draw, re-order, discard, knock), the knock animation, drawing through the
- * atlas batches, undo, the stored match and the statistics per opponent. The human's hand lies on
- * a shallow arc at the bottom, the computer's row above the screen (its panel stands in for it),
- * and the pile and deck side by side above the middle.
+ * atlas batches, undo, the stored match and the statistics per opponent. It holds the table's
+ * state and presents the rules; the slots are the plain functions of `TableLayout`, and input,
+ * the knock animation, drawing and the keeping of the match are rooms of their own working on
+ * this state, reached through the table's operations.
  */
 export class Game implements TablePresentation {
   static current: Game;
@@ -163,9 +132,7 @@ export class Game implements TablePresentation {
   readonly input = new TableInput(this);
   private readonly knock = new KnockAnimation(this);
   private readonly slotMetrics = {} as TableMetrics;
-  private readonly meldScratch: LaidOutMeld[] = [];
-  private readonly humanDrawOrder: Card[] = [];
-  private readonly computerDrawOrder: Card[] = [];
+  private readonly drawing = new TableDrawing(this);
 
   constructor(makers: TableMakers = {}) {
     Game.current = this;
@@ -567,87 +534,7 @@ export class Game implements TablePresentation {
 
   /** Draws the whole table, bottom to top. */
   render(): void {
-    const rules = this.rules();
-    if (!this.main || !rules?.deck || !rules.pile) return;
-    this.bgsArr[0]?.render();
-    if (this.moveArrow.visible) this.moveArrow.render();
-
-    const knock = this.knockHolder;
-    if (knock.visible) {
-      knock.render();
-      const judged = this.getHumaResult();
-      if (!judged.hasGin && judged.knockCard) {
-        const tf = this.knockTf;
-        // The points follow a button shrunk to fit a tall phone.
-        const shrink = knock.scaleX / (this.getCurCardScale() * this.pileDeckScale);
-        tf.scale = shrink;
-        tf.text = String(cardPoints(judged.knockCard));
-        tf.x = knock.x - tf.width / 2 - (62 - tf.width / 2) * shrink;
-        tf.y = knock.y - tf.height / 2 + 17 * shrink;
-        tf.render();
-      }
-    }
-    this.cardFrame.render();
-
-    const deck = rules.deck;
-    if (!this.isAnimatingHit) {
-      for (let i = 0; i < deck.length; i++) {
-        if (i % 5 === 0 || i >= deck.length - 2) deck[i].render();
-      }
-    }
-    if (deck.length > 0) {
-      const top = this.getDeckCardPos(this.testCard);
-      const tf = this.numCardInDeckTf;
-      tf.text = String(deck.length);
-      tf.x = top.x - tf.width / 2;
-      tf.y = top.y - tf.height / 2;
-      tf.render();
-    }
-    for (const card of rules.pile) card.render();
-    if (this.isAnimatingHit) for (const card of deck) card.render();
-
-    const hand = this.humanHand();
-    const highlights = this.meldsHighlights1;
-    for (const highlight of highlights) highlight.visible = false;
-    const melds = laidOutMelds(hand, this.meldScratch);
-    let deadwood = 0;
-    let next = 0;
-    for (const [n, meld] of melds.entries()) {
-      for (; next < meld.start; next++) deadwood += cardPoints(hand[next]);
-      const picture = `cards/meld_${Math.min(n + 1, MELD_PICTURES)}`;
-      for (let i = meld.start; i < meld.start + meld.length && i < HIGHLIGHTS; i++) {
-        if (highlights[i].imgName !== picture) highlights[i].setBatchId(picture);
-        highlights[i].visible = true;
-      }
-      next = meld.start + meld.length;
-    }
-    for (; next < hand.length; next++) deadwood += cardPoints(hand[next]);
-    this.main.ingameMenu?.setHumanDeadwood(deadwood);
-
-    const byX = this.inDrawOrder(hand, this.humanDrawOrder);
-    for (const card of byX) {
-      if (card === this.animateHitCard) continue;
-      card.render();
-      const highlight = highlights[hand.indexOf(card)];
-      if (highlight?.visible) {
-        highlight.x = card.x;
-        highlight.y = card.y;
-        highlight.scaleX = card.scaleX;
-        highlight.scaleY = card.scaleY;
-        highlight.rotation = card.aRotation;
-        highlight.render();
-      }
-    }
-    const computer = rules.players[1]?.hand ?? [];
-    for (const card of this.inDrawOrder(computer, this.computerDrawOrder)) {
-      if (card !== this.animateHitCard) card.render();
-    }
-    const dragged = this.dragingCard;
-    if (this.isDragingCard && dragged && !hand.includes(dragged)) dragged.render();
-    const drawn = this.draggingOtherCard;
-    if (this.isOtherDrag && drawn && !hand.includes(drawn)) drawn.render();
-    if (this.animateHitFill?.visible) this.animateHitFill.render();
-    this.animateHitCard?.render();
+    this.drawing.render();
   }
 
   /** Orders two cards by x, for drawing a hand left to right. */
@@ -680,12 +567,6 @@ export class Game implements TablePresentation {
           .ease(Ease.sineOut);
       }
     }
-  }
-
-  private inDrawOrder(cards: readonly Card[], into: Card[]): Card[] {
-    into.length = 0;
-    for (const card of cards) into.push(card);
-    return into.sort((a, b) => this.sortX(a, b));
   }
 
   /** The background tile: the picture scaled to the screen height, stretched when narrower. */

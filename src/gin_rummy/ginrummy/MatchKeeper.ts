@@ -1,7 +1,6 @@
 import { LocalSaves } from '../framework/LocalSaves';
 import { Quindo } from '../framework/Quindo';
 import type { Card } from './Card';
-import type { TableEngine } from './Game';
 import { readStoredMatch, type SaveSnapshot } from './SaveSnapshot';
 import {
   emptyStatisticEntry,
@@ -9,6 +8,7 @@ import {
   readStatistics,
   type StatisticEntry,
 } from './StatisticEntry';
+import type { TableEngine } from './TableEngine';
 import type { WinEventData } from './WinEventData';
 
 const HUMAN_ID = 'bottom-player';

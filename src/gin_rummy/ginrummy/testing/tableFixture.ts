@@ -3,10 +3,11 @@ import { type BatchHost, setCurrentBatchHost } from '../../framework/BatchHost';
 import { Batching } from '../../framework/Batching';
 import { gameTweens, setGameTweens } from '../../framework/GameTweens';
 import { Card } from '../Card';
-import { Game, type TableEngine } from '../Game';
+import { Game } from '../Game';
 import { GameEngine } from '../GameEngine';
 import { memoryScoreStorage } from '../GinRummy';
 import type { Player } from '../Player';
+import type { TableEngine } from '../TableEngine';
 import { cardAtlas, cardAtlasXml, cards, seeded } from './fixtures';
 
 /** The table's own pictures beside the cards, at their atlas sizes (uncut frames). */
