@@ -12,7 +12,7 @@ import type { Desk } from '../scenes/Desk';
 import { DeskHelper } from '../scenes/DeskHelper';
 import type { CardFS } from './CardFS';
 import { FinishScreen } from './FinishScreen';
-import { type FinishScreenLvs, rowCentres } from './FinishScreenLvs';
+import type { FinishScreenLvs } from './FinishScreenLvs';
 import { PauseMenu } from './PauseMenu';
 import { centreOf, type ScreenWorld, screenWorld } from './testing/screenFixture';
 
@@ -232,24 +232,6 @@ describe('opening the hand result', () => {
     FinishScreen.current?.close();
     open({ ...HUMAN_KNOCK, finished: true });
     expect(world.reports).toEqual(['SCREEN_LEVELRESULT', 'SCREEN_GAMERESULT']);
-  });
-});
-
-describe('a row of cards', () => {
-  // Cards 100 wide.
-  it.each<[string, number, number[], number[]]>([
-    ['one card is centred', 1000, [1], [500]],
-    ['room to spare: steps of 0.45 card widths, centred', 1000, [3], [455, 500, 545]],
-    ['crowded: the steps shrink to fill the frame', 300, [6], [50, 90, 130, 170, 210, 250]],
-    [
-      'three melds lie 1.1 card widths apart, centred',
-      1000,
-      [3, 3, 3],
-      [255, 300, 345, 455, 500, 545, 655, 700, 745],
-    ],
-  ])('%s', (_name, width, groups, expected) => {
-    const xs = rowCentres(0, width, 100, groups).map((x) => Math.round(x));
-    expect(xs).toEqual(expected);
   });
 });
 

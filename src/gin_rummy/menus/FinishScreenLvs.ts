@@ -17,12 +17,11 @@ import type { WinEventData } from '../ginrummy/WinEventData';
 import { Desk } from '../scenes/Desk';
 import { CardFS } from './CardFS';
 import { openResultScreen } from './openResultScreen';
+import { humanFlightDrop, NARROW_RATIO, narrowPlaces, sidePlaces } from './resultPlaces';
 import { reportLevelName, screenTable } from './ScreenTable';
 
 /** Player ids by player index: the human is always player 0. */
 const PLAYER_IDS = ['bottom-player', 'top-player'];
-/** Below this width-to-height ratio the rows stack for a narrow window. */
-const NARROW_RATIO = 1.1;
 const STEP_SECONDS = 0.2;
 const LAYOFF_GAP_SECONDS = 0.3;
 const BUTTON_WAIT_SECONDS = 2;
@@ -73,35 +72,6 @@ export function remainingDeadwood(record: MeldsLayoffRecord | undefined): Card[]
   if (!record) return [];
   const laidOff = record.layoffs ?? [];
   return (record.deadwood ?? []).filter((card) => !laidOff.includes(card));
-}
-
-/**
- * Centre x of each card of a row of `frameWidth` starting at `frameX`, for cards of width S.
- * Groups (melds) lie 1.1 S apart; cards within a group share what room is left, at most
- * 0.45 S apart, and a row with room to spare is centred. A deadwood row is one group.
- */
-export function rowCentres(frameX: number, frameWidth: number, S: number, groups: number[]) {
-  const N = 0.45 * S;
-  const T = groups.reduce((sum, n) => sum + n, 0);
-  const m = groups.length;
-  const W = 1.1 * S;
-  const E = frameWidth - S;
-  let Z = T > m ? (E - W * (m - 1)) / (T - m) : Number.POSITIVE_INFINITY;
-  let x0 = 0;
-  if (Z > N) {
-    Z = N;
-    x0 = (E - W * (m - 1) - (T - m) * N) / 2;
-  }
-  const xs: number[] = [];
-  let x = frameX + S / 2 + x0;
-  groups.forEach((n, g) => {
-    if (g > 0) x += W;
-    for (let i = 0; i < n; i++) {
-      if (i > 0) x += Z;
-      xs.push(x);
-    }
-  });
-  return xs;
 }
 
 /**
@@ -291,20 +261,19 @@ export class FinishScreenLvs {
     }
 
     if (main.sWidth / main.sHeight < NARROW_RATIO) {
-      const m1 = this.meldsCont1;
-      const m2 = this.meldsCont2;
-      const d1 = this.deadwoodCont1;
-      const d2 = this.deadwoodCont2;
-      d1.x = m1.x;
-      d1.y = m1.y - d1.height - 10;
-      d2.x = m2.x;
-      d2.y = m2.y + m2.height + 10;
-      this.pers1.x = d1.x + d1.width + (m1.width - d1.width) / 2;
-      this.pers2.x = d2.x + d2.width + (m2.width - d2.width) / 2;
-      this.pers1.y = d1.y + (this.initsPers1.y - this.initsDeadwoodCont1.y);
-      this.pers2.y = d2.y + (this.initsPers2.y - this.initsDeadwoodCont2.y);
-      const t = m1.x - (650 - m1.width / 2);
-      for (const clip of this.tableElements) clip.x -= t;
+      const narrow = narrowPlaces(
+        this.meldsCont1,
+        this.meldsCont2,
+        this.deadwoodCont1,
+        this.deadwoodCont2,
+        this.initsPers1.y - this.initsDeadwoodCont1.y,
+        this.initsPers2.y - this.initsDeadwoodCont2.y,
+      );
+      Object.assign(this.deadwoodCont1, narrow.deadwood1);
+      Object.assign(this.deadwoodCont2, narrow.deadwood2);
+      Object.assign(this.pers1, narrow.pers1);
+      Object.assign(this.pers2, narrow.pers2);
+      for (const clip of this.tableElements) clip.x -= narrow.shift;
     }
 
     this.keepOffset(this.txt(3), this.pers1, this.initsPers1);
@@ -392,9 +361,8 @@ export class FinishScreenLvs {
     const middle = human[Math.floor(human.length / 2)];
     if (middle) {
       const scale = screenTable()?.getCurCardScale() ?? 1;
-      const height = middle.__height * middle.scaleY;
-      const drop = main.sHeight - (middle.y - height / 2) - 50 * scale;
-      this.shiftWithCopies(human, drop);
+      const box = { y: middle.y, height: middle.__height * middle.scaleY };
+      this.shiftWithCopies(human, humanFlightDrop(main.sHeight, box, scale));
     }
     const first = all[0];
     if (first) {
@@ -420,9 +388,8 @@ export class FinishScreenLvs {
         );
       }
     }
-    const face = all[0]?.bm ?? players.flatMap((p) => p.layoffs)[0]?.bm;
-    const faceWidth = face?.width ?? 91;
-    const faceHeight = face?.height ?? 128;
+    const picture = all[0]?.bm ?? players.flatMap((p) => p.layoffs)[0]?.bm;
+    const face = { width: picture?.width ?? 91, height: picture?.height ?? 128 };
 
     let r = 0;
     let flightIndex = 0;
@@ -451,19 +418,15 @@ export class FinishScreenLvs {
       const p = side === 1 ? 1 : 0;
       const own = players[p];
       const other = players[1 - p];
-      const meldFrame = this.meldsZones[side - 1];
-      const deadFrame = this.deadwoodZones[side - 1];
-      const U = meldFrame.height / faceHeight;
-      const S = faceWidth * U;
-      const F = faceHeight * U;
-
-      const meldXs = rowCentres(
-        meldFrame.x,
-        meldFrame.width,
-        S,
+      const row = [...own.deadwood, ...own.layoffs];
+      const places = sidePlaces(
+        this.meldsZones[side - 1],
+        this.deadwoodZones[side - 1],
+        face,
         own.melds.map((meld) => meld.length),
+        row.length,
       );
-      const meldY = meldFrame.y + F / 2;
+      const { scale: U, meldXs, meldY } = places;
       own.melds.flat().forEach((copy, i) => {
         const x = meldXs[i];
         const laidOff = other.layoffs.find((c) => c.baseCard === copy.baseCard);
@@ -496,15 +459,9 @@ export class FinishScreenLvs {
         flightIndex++;
       });
 
-      const row = [...own.deadwood, ...own.layoffs];
-      const deadXs = rowCentres(
-        deadFrame.x,
-        deadFrame.width,
-        S,
-        row.length > 0 ? [row.length] : [],
-      );
-      const deadY = deadFrame.y + F / 2;
-      for (let i = 0; i < row.length; i++) fly(row[i], deadXs[i], deadY, U, side);
+      for (let i = 0; i < row.length; i++) {
+        fly(row[i], places.deadwoodXs[i], places.deadwoodY, U, side);
+      }
     }
 
     if (this.newLayofs.length > 0) {
