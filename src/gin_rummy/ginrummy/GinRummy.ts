@@ -679,7 +679,6 @@ class BestArrangementSearch {
   /** The melds of `getAllMelds`, in its order, as index lists and masks. */
   private findMelds(): void {
     const hand = this.hand;
-    const order = hand.map((_, i) => i).sort((a, b) => hand[a].rank - hand[b].rank);
     const push = (indices: number[]) => {
       let mask = 0;
       let pts = 0;
@@ -692,37 +691,13 @@ class BestArrangementSearch {
       this.meldPoints.push(pts);
       if (indices.length === 3) this.tripleMasks.push(mask);
     };
-    for (let a = 0; a < order.length; a++) {
-      const run = [order[a]];
-      for (let b = a + 1; b < order.length; b++) {
-        const card = hand[order[b]];
-        const top = hand[run[run.length - 1]];
-        if (card.suit === top.suit && card.rank === top.rank + 1) {
-          run.push(order[b]);
-          if (run.length >= 3) push(run.slice());
-        }
-      }
-    }
-    for (let a = 0; a < order.length; ) {
-      let b = a;
-      while (b < order.length && hand[order[b]].rank === hand[order[a]].rank) b++;
-      const group = order
-        .slice(a, b)
-        .sort((x, y) => SUIT_ORDER.indexOf(hand[x].suit) - SUIT_ORDER.indexOf(hand[y].suit));
-      if (group.length === 3) {
-        push(group);
-      } else if (group.length === 4) {
-        push(group);
-        for (let skip = 3; skip >= 0; skip--) push(group.filter((_, k) => k !== skip));
-      }
-      a = b;
-    }
-    for (let m = 0; m < this.meldIdx.length; m++) {
-      const meld = this.meldIdx[m].map((i) => hand[i]);
+    const melds = this.rules.getAllMelds(hand);
+    for (const meld of melds) push(meld.map((card) => hand.indexOf(card)));
+    for (let m = 0; m < melds.length; m++) {
       let mask = 0;
       for (let i = 0; i < this.n; i++) {
         if (this.meldMask[m] & (1 << i)) continue;
-        if (extendsMeld(hand[i], meld)) mask |= 1 << i;
+        if (extendsMeld(hand[i], melds[m])) mask |= 1 << i;
       }
       this.extendMask.push(mask);
     }
