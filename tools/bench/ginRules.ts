@@ -1,7 +1,8 @@
 // Speed of the gin rummy hand evaluator and of whole hands through the rules, in Node.
-import type { Card } from '../../src/gin_rummy/ginrummy/Card';
+
 import { GinRummy, memoryScoreStorage } from '../../src/gin_rummy/ginrummy/GinRummy';
 import { HumanPlayer } from '../../src/gin_rummy/ginrummy/HumanPlayer';
+import type { PlayingCard } from '../../src/gin_rummy/ginrummy/PlayingCard';
 import { cards, seeded } from '../../src/gin_rummy/ginrummy/testing/fixtures';
 import { playHands } from '../../src/gin_rummy/ginrummy/testing/handDriver';
 import { type BenchRow, type BenchSuite, median } from './context';
@@ -12,9 +13,9 @@ const SUIT_RUNS = 2_000;
 const DRIVER_HANDS = 20_000;
 
 /** Time of one evaluation of each hand, in milliseconds. */
-function timeEach(rules: GinRummy, player: HumanPlayer, hands: readonly Card[][]): number[] {
+function timeEach(rules: GinRummy, player: HumanPlayer, hands: readonly PlayingCard[][]): number[] {
   return hands.map((hand) => {
-    player.hand = hand as Card[];
+    player.hand = hand as PlayingCard[];
     const t = performance.now();
     rules.getBestKnockResult(player);
     return performance.now() - t;
@@ -51,7 +52,7 @@ export const ginRules: BenchSuite = {
       Array.from({ length: 52 }, (_, i) => `${'HSDC'[i % 4]}${1 + Math.floor(i / 4)}`).join(' '),
     );
     const random = seeded(2024);
-    const hands: Card[][] = [];
+    const hands: PlayingCard[][] = [];
     for (let n = 0; n < HANDS; n++) {
       for (let i = 51; i > 0; i--) {
         const j = Math.floor(random() * (i + 1));
@@ -60,7 +61,7 @@ export const ginRules: BenchSuite = {
       hands.push(deck.slice(0, 11));
     }
     const oneSuit = cards('H1 H2 H3 H4 H5 H6 H7 H8 H9 H10 H11');
-    const suitRuns: Card[][] = Array(SUIT_RUNS).fill(oneSuit);
+    const suitRuns: PlayingCard[][] = Array(SUIT_RUNS).fill(oneSuit);
     timeEach(rules, player, hands.slice(0, 20_000));
     const rounds = Array.from({ length: ROUNDS }, () => timeEach(rules, player, hands));
     const suitRounds = Array.from({ length: ROUNDS }, () => timeEach(rules, player, suitRuns));

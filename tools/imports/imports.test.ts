@@ -28,16 +28,18 @@ function subject(path: string): string {
 }
 
 /**
- * The table side of the gin rummy game: the table and its rooms (pointer input, knock animation, drawing,
- * the keeping of the match in the save store), the engine wiring that builds it and its event
- * bridge, the player panels, the read-only view the browser tests take of it, and the tests of
- * these. Every other file of `ginrummy/` is rules: cards, deck and deal, melds, scoring and the
- * match, the players and the computer, and their records.
+ * The table side of the gin rummy game: the table and its rooms (pointer input, knock animation,
+ * drawing, the keeping of the match in the save store), the card sprite that the table draws,
+ * the engine wiring that builds it and its event bridge, the player panels, the read-only view
+ * the browser tests take of it, and the tests of these. Every other file of `ginrummy/` is rules:
+ * cards as the rules hold them, deck and deal, melds, scoring and the match, the players and the
+ * computer, and their records.
  */
 const isGinTable = (path: string) =>
   oneOf(
     ...[
       'Game.ts',
+      'Card.ts',
       'TableEngine.ts',
       'GameEngine.ts',
       'WebRenderer.ts',
@@ -52,15 +54,6 @@ const isGinTable = (path: string) =>
     ].map((name) => `${GIN}ginrummy/${name}`),
   )(subject(path)) || path === `${GIN}ginrummy/SaveSnapshot.test.ts`; // the match as the table stores it
 const isGinRules = (path: string) => under(`${GIN}ginrummy/`)(path) && !isGinTable(path);
-
-/**
- * The rules take the page's services (the save store, sounds, the clock, the root object) through
- * their presentation; of the framework they use only what the card, a sprite drawn through the
- * page's atlas batch, is built on.
- */
-const isFrameworkBeyondCardSprite = (path: string) =>
-  under(`${GIN}framework/`)(path) &&
-  !oneOf(`${GIN}framework/DisplayObjectBatch.ts`, `${GIN}framework/Batching.ts`)(path);
 
 const isPatienceRules = (path: string) =>
   /^src\/patience\/\w+\/\w+Rules\.ts$/.test(path) ||
@@ -88,8 +81,7 @@ const RULES: readonly Rule[] = [
     from: isGinRules,
     bans: (to) =>
       isGinTable(to) ||
-      isFrameworkBeyondCardSprite(to) ||
-      under(`${GIN}menus/`, `${GIN}scenes/`, `${GIN}tools/`)(to),
+      under(`${GIN}framework/`, `${GIN}menus/`, `${GIN}scenes/`, `${GIN}tools/`)(to),
   },
   {
     name: 'the kit knows no game',

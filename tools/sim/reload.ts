@@ -71,14 +71,14 @@ function checkMatch(setup: Setup, seed: number, report: ReloadReport): void {
   /** The deals already scored, by their cards, and the deal of the hand under way. */
   const scored = new Set<string>();
   let deal = '';
-  let finished: WinEventData | null = null;
+  let finished: WinEventData<Card> | null = null;
   let reloadAt = -1;
   let reloads = 0;
   let world!: SimWorld;
   const problem = (message: string) =>
     report.problems.push(`match seed ${seed}, hand ${hands.length + 1}: ${message}`);
 
-  const watch = (name: string, data: RenderEventData) => {
+  const watch = (name: string, data: RenderEventData<Card>) => {
     const now = world.clock.now();
     const rules = world.engine.game;
     if (name === 'showfirstcard') {
@@ -86,7 +86,7 @@ function checkMatch(setup: Setup, seed: number, report: ReloadReport): void {
     } else if (name === 'knock' && pick() < AFTER_KNOCK) {
       reloadAt = now + pick() * KNOCK_SPAN_MS;
     } else if (name === 'win') {
-      const win = data as WinEventData;
+      const win = data as WinEventData<Card>;
       const record = recordText(win.scores[win.scores.length - 1]);
       const counted = win.scores.map(recordText).join('.');
       const played = [...hands, record].join('.');
@@ -172,7 +172,7 @@ function checkMatch(setup: Setup, seed: number, report: ReloadReport): void {
   report.hands += hands.length;
   if (world.problems().length > 0 || report.problems.length > 0) return;
 
-  const end = finished as WinEventData | null;
+  const end = finished as WinEventData<Card> | null;
   if (!end) {
     problem('the match never ended');
     return;

@@ -86,7 +86,7 @@ class Streams {
  * (match start, next hand, resume, the stored match, the statistics) on its state, and the
  * knock animation's time before the hand result opens. Its saves and results are watched.
  */
-class SimTable extends HeadlessPresentation implements MatchTable {
+class SimTable extends HeadlessPresentation<Card> implements MatchTable {
   currentPers = 2;
   knocked = false;
   undoHistory: SaveSnapshot[] = [];
@@ -95,7 +95,7 @@ class SimTable extends HeadlessPresentation implements MatchTable {
   /** The knock animation plays, or its hand result waits for the "win". */
   isHitAnimation = false;
   onSave: (snapshot: SaveSnapshot) => void = () => {};
-  onResult: (data: WinEventData) => void = () => {};
+  onResult: (data: WinEventData<Card>) => void = () => {};
   private readonly match = new MatchKeeper(this);
 
   constructor(
@@ -135,7 +135,7 @@ class SimTable extends HeadlessPresentation implements MatchTable {
     this.match.addStat(humanWonHand, handScore, finished, wonMatch);
   }
 
-  override finishHand(data: WinEventData): void {
+  override finishHand(data: WinEventData<Card>): void {
     this.match.finishHand(data);
   }
 
@@ -148,7 +148,7 @@ class SimTable extends HeadlessPresentation implements MatchTable {
     this.engine.webRenderer.onHandResult((data) => this.openHandResult(data));
   }
 
-  override openHandResult(data: WinEventData): void {
+  override openHandResult(data: WinEventData<Card>): void {
     this.isHitAnimation = false;
     this.onResult(data);
   }
@@ -182,12 +182,12 @@ class ComputerOnlyEngine extends GameEngine {
 }
 
 /** One logged event: enough to tell two runs apart. */
-function describe(data: RenderEventData): string {
+function describe(data: RenderEventData<Card>): string {
   const parts = [data.name, data.player?.id ?? '-'];
   if (data.card) parts.push(data.card.shortName);
   if (data.cards) parts.push(data.cards.map((card) => card.shortName).join(','));
   if (data.name === 'win') {
-    const win = data as WinEventData;
+    const win = data as WinEventData<Card>;
     const last = win.scores[win.scores.length - 1];
     parts.push(`${last.id ?? '-'}${last.result}${last.totalScore}`, String(win.finished));
   }
@@ -223,12 +223,12 @@ export class SimWorld {
   log: string[] | null = null;
   onSave: (snapshot: SaveSnapshot) => void = () => {};
   /** Every rule event, before its handler runs. */
-  onEvent: (name: string, data: RenderEventData) => void = () => {};
+  onEvent: (name: string, data: RenderEventData<Card>) => void = () => {};
 
   private readonly stepMs: number;
   private handStart = 0;
   private winAt = -1;
-  private handWin: WinEventData | null = null;
+  private handWin: WinEventData<Card> | null = null;
   private resultOpened = false;
   private resultAt = -1;
   private matchOver = false;
@@ -250,7 +250,7 @@ export class SimWorld {
     const rules = this.engine.game;
     rules.storage = setup.throughTable ? savedScoreStorage() : memoryScoreStorage();
     if (setup.bottom.kind === 'computer') {
-      (this.engine.human as ComputerPlayer).computerLevel = setup.bottom.level;
+      (this.engine.human as ComputerPlayer<Card>).computerLevel = setup.bottom.level;
     }
     this.watchEvents();
     this.watchDecisions(this.engine.topPlayer);
@@ -387,7 +387,7 @@ export class SimWorld {
     }
   }
 
-  private resultOpens(data: WinEventData): void {
+  private resultOpens(data: WinEventData<Card>): void {
     if (data !== this.handWin) this.fault("the hand result opened with another hand's data");
     if (this.resultOpened) this.fault('the hand result opened twice');
     this.resultOpened = true;
@@ -420,7 +420,7 @@ export class SimWorld {
         if (this.handWin) this.fault(`"${name}" after "win"`);
         this.checkCards(name);
         if (name === 'win') {
-          this.handWin = data as WinEventData;
+          this.handWin = data as WinEventData<Card>;
           this.winAt = this.clock.now();
         }
         if (name === 'knock') this.knocked = true;
@@ -431,7 +431,7 @@ export class SimWorld {
     }
   }
 
-  private watchDecisions(player: ComputerPlayer): void {
+  private watchDecisions(player: ComputerPlayer<Card>): void {
     const draw = player.draw.bind(player);
     const play = player.play.bind(player);
     const times = this.report.decisionMs;

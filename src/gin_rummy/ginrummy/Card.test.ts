@@ -1,13 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Card } from './Card';
+import { Card, type CardSurroundings } from './Card';
 import type { HeadlessPresentation } from './HeadlessPresentation';
-import { cardAtlas, seeded, setUpTable } from './testing/fixtures';
+import { seeded, setUpTable } from './testing/fixtures';
+import { cardAtlas } from './testing/tableFixture';
 
-let table: HeadlessPresentation;
+let table: HeadlessPresentation<Card>;
 let step: (seconds: number) => void;
+/** Cards shown on the headless table, moving on its clock. */
+let on: CardSurroundings;
 
 beforeEach(() => {
-  ({ table, step } = setUpTable());
+  ({ table, step } = setUpTable<Card>());
+  on = { presentation: table, clock: table.clock };
   Card.atlas = cardAtlas();
   Card.random = seeded(3);
 });
@@ -20,14 +24,14 @@ describe('identity and art', () => {
     ['c', 13, true, 1, 'C13', 'cards/back_1'],
   ])('%s%i hidden %s in theme %i is %s, drawn as %s', (suit, rank, hidden, theme, short, image) => {
     table.currentTheme = theme;
-    const card = new Card(suit, rank, table);
+    const card = new Card(suit, rank, on);
     card.set_hidden(hidden);
     expect([card.toString(), card.imgName, card.tx, card.ty]).toEqual([short, image, 45.5, 64]);
     expect(card.batchId).toBeGreaterThanOrEqual(0);
   });
 
   it('looks no image up when the face does not change', () => {
-    const card = new Card('h', 5, table);
+    const card = new Card('h', 5, on);
     const lookup = vi.spyOn(card, 'setBatchId');
     card.set_hidden(false);
     card.showCard();
@@ -37,7 +41,7 @@ describe('identity and art', () => {
   });
 
   it('stores no selection and comes back face down in the current theme', () => {
-    const card = new Card('d', 7, table);
+    const card = new Card('d', 7, on);
     card.selected = true;
     card.selected1 = true;
     card.goodness = 400;
@@ -53,7 +57,7 @@ describe('identity and art', () => {
       hidden: true,
     });
     table.currentTheme = 1;
-    const restored = Card.getCardFromSavedata(record, table);
+    const restored = Card.getCardFromSavedata(record, on);
     expect([restored.shortName, restored.imgName, restored.goodness]).toEqual([
       'D7',
       'cards/back_1',
@@ -73,7 +77,7 @@ describe('flight to the pile', () => {
     table.pileRect.x = 509;
     table.pileRect.y = 230;
   });
-  const place = () => table.getPileCardPos(new Card('h', 1, table));
+  const place = () => table.getPileCardPos(new Card('h', 1, on));
 
   it.each([
     [300, 0.5, 2 * Math.PI],
@@ -81,7 +85,7 @@ describe('flight to the pile', () => {
     [125, 0.25, Math.PI],
   ])('from %i px: a first leg of %f s and a turn of %f', (distance, seconds, turn) => {
     const p = place();
-    const card = new Card('s', 4, table);
+    const card = new Card('s', 4, on);
     card.x = p.x - distance;
     card.y = p.y;
     card.animateToPile();
@@ -100,7 +104,7 @@ describe('flight to the pile', () => {
 
   it('still settles and ends from the pile place itself', () => {
     const p = place();
-    const card = new Card('s', 4, table);
+    const card = new Card('s', 4, on);
     card.x = p.x;
     card.y = p.y;
     card.animateToPile();
@@ -109,7 +113,7 @@ describe('flight to the pile', () => {
   });
 
   it('ignores a second start while flying', () => {
-    const card = new Card('s', 4, table);
+    const card = new Card('s', 4, on);
     card.animateToPile();
     const running = table.clock.count;
     step(0.1);
@@ -136,7 +140,7 @@ describe('drawing', () => {
     [360, 300, 0.85],
     [900, 700, 1],
   ])('a card at (%i, %i) is drawn at %f', (x, y, scale) => {
-    const card = new Card('h', 2, table);
+    const card = new Card('h', 2, on);
     card.x = x;
     card.y = y;
     card.getRenderMatrix();
@@ -145,7 +149,7 @@ describe('drawing', () => {
   });
 
   it('keeps the scales the knock animation gives', () => {
-    const card = new Card('h', 2, table);
+    const card = new Card('h', 2, on);
     card.isAnimatingHit = true;
     card.aScaleX = 1.7;
     card.x = 500;
@@ -155,7 +159,7 @@ describe('drawing', () => {
   });
 
   it('turns the picture about its centre and then places it', () => {
-    const card = new Card('h', 2, table);
+    const card = new Card('h', 2, on);
     card.x = 200;
     card.y = 600;
     card.aRotation = Math.PI / 2;
@@ -167,7 +171,7 @@ describe('drawing', () => {
   });
 
   it('queues one draw when shown, none when hidden or transparent', () => {
-    const card = new Card('h', 2, table);
+    const card = new Card('h', 2, on);
     const queue = card.batchAtlas?.drawArr as number[];
     queue.length = 0;
     card.render();
@@ -184,7 +188,7 @@ describe('drawing', () => {
 
 describe('spin', () => {
   it('chooses the face by the spin value alone', () => {
-    const card = new Card('c', 9, table);
+    const card = new Card('c', 9, on);
     card.lastScale = 1;
     const faces: string[] = [];
     for (let v = 0.1; v < 12; v += 0.5) {
@@ -198,7 +202,7 @@ describe('spin', () => {
 
   it('narrows to edge-on at odd values and widens back', () => {
     table.getCurCardScale = () => 1.4;
-    const card = new Card('c', 9, table);
+    const card = new Card('c', 9, on);
     card.updateFlipAnim(0.25);
     expect(card.scaleX).toBeCloseTo(1.05, 12);
     card.updateFlipAnim(1.25);
@@ -207,7 +211,7 @@ describe('spin', () => {
 
   it('shows the face down mid-spin and ends face up at full scale', () => {
     table.getCurCardScale = () => 1.4;
-    const card = new Card('c', 9, table);
+    const card = new Card('c', 9, on);
     card.hideCard();
     card.scaleY = 0.3;
     card.animateFlip(0.91);

@@ -3,9 +3,24 @@ import { Ease } from '../../platform/tween';
 import type { Batching } from '../framework/Batching';
 import { DisplayObjectBatch } from '../framework/DisplayObjectBatch';
 import type { CardSaveRecord } from './CardSaveRecord';
-import type { CardSurroundings, RuleClock, TablePresentation } from './TablePresentation';
+import {
+  type CardMaker,
+  cardSaveRecord,
+  type PlayingCard,
+  restoreCard,
+  shortNameOf,
+} from './PlayingCard';
+import type { RuleClock, TablePresentation } from './TablePresentation';
 
 const DEG = Math.PI / 180;
+
+/** The table's cards, shown on `surroundings`. */
+export function tableCards(surroundings: CardSurroundings): CardMaker<Card> {
+  return {
+    make: (suit, rank) => new Card(suit, rank, surroundings),
+    fromSave: (record) => Card.getCardFromSavedata(record, surroundings),
+  };
+}
 
 /** The fields of a card the table tweens, typed apart: the tween typing rejects `toString`. */
 export type CardMotion = {
@@ -17,15 +32,19 @@ export type CardMotion = {
 };
 export const cardMotion = (card: Card): CardMotion => card;
 
+/** Where a card is shown and on which clock it moves. */
+export interface CardSurroundings {
+  readonly presentation: TablePresentation<Card>;
+  readonly clock: RuleClock;
+}
+
 /**
- * A playing card and the sprite that draws it. The rules read its suit ("h", "s", "d", "c"),
- * rank (1 ace to 13 king, aces low) and short name (H1, S13); the table moves it by its centre,
- * its own rotation `aRotation` and its picture scales. Every hand and every restore makes new
- * card objects, so the rules compare cards by identity. A card reads the table it lies on only
- * through its presentation, and can be made with none: it then draws in theme 0 at scale 1 and
- * does not fly.
+ * A playing card of the table and the sprite that draws it: the rules hold it as their card
+ * (suit, rank, short name, face, marks), the table moves it by its centre, its own rotation
+ * `aRotation` and its picture scales. It reads the table it lies on only through its
+ * presentation, and can be made with none: it then draws in theme 0 at scale 1 and does not fly.
  */
-export class Card extends DisplayObjectBatch {
+export class Card extends DisplayObjectBatch implements PlayingCard {
   /** The atlas cards draw from: the page's main atlas, or one read from its description alone. */
   static atlas: Batching | null = null;
   /** Uniform source in [0, 1) for the flight to the pile; tests seed it. */
@@ -55,7 +74,7 @@ export class Card extends DisplayObjectBatch {
   lastScale = 0;
   mhm11 = new Matrix();
   /** The table the card lies on. */
-  presentation: TablePresentation | null;
+  presentation: TablePresentation<Card> | null;
   /** The clock its flight and spin run on. */
   clock: RuleClock | null;
 
@@ -77,7 +96,7 @@ export class Card extends DisplayObjectBatch {
   init(suit: string, rank: number): void {
     this.suit = suit;
     this.rank = rank;
-    this.shortName = `${suit.toUpperCase()}${rank}`;
+    this.shortName = shortNameOf(suit, rank);
     this.updateArt();
   }
 
@@ -111,28 +130,14 @@ export class Card extends DisplayObjectBatch {
   }
 
   getSaveData(): CardSaveRecord {
-    return {
-      playable: this.playable,
-      suit: this.suit,
-      rank: this.rank,
-      goodness: this.goodness,
-      selected: false,
-      selected1: false,
-      hidden: this.hidden,
-    };
+    return cardSaveRecord(this);
   }
 
   static getCardFromSavedata(
     record: CardSaveRecord,
     surroundings: CardSurroundings | null = null,
   ): Card {
-    const card = new Card(record.suit, record.rank, surroundings);
-    card.goodness = record.goodness;
-    card.playable = record.playable;
-    card.selected = record.selected;
-    card.selected1 = record.selected1;
-    card.set_hidden(record.hidden);
-    return card;
+    return restoreCard(new Card(record.suit, record.rank, surroundings), record);
   }
 
   /**
@@ -222,7 +227,7 @@ export class Card extends DisplayObjectBatch {
   }
 
   /** Smaller above the pile slot, and shrinking toward the pile and deck slots within 100 px. */
-  private slotScale(table: TablePresentation): number {
+  private slotScale(table: TablePresentation<Card>): number {
     if (this.y < table.pileRect.y) return table.pileDeckScale;
     const px = this.x - table.pileRect.x;
     const py = this.y - table.pileRect.y;

@@ -2,7 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { GinRummy, memoryScoreStorage } from './GinRummy';
 import type { HeadlessPresentation } from './HeadlessPresentation';
 import { HumanPlayer } from './HumanPlayer';
+import { PlainCard } from './PlainCard';
 import { Player } from './Player';
+import type { PlayingCard } from './PlayingCard';
 import type { RenderEventData } from './RenderEventData';
 import { names, recordEvents, seeded, setUpTable } from './testing/fixtures';
 
@@ -27,6 +29,24 @@ beforeEach(() => {
   computer.init('Computer');
   table.present(rules, human);
 });
+
+/** A card of the rules that takes the table's card scale, as the table's own cards do. */
+class ScaledCard extends PlainCard {
+  scaleX = 1;
+  scaleY = 1;
+
+  constructor(
+    suit: string,
+    rank: number,
+    private readonly table: HeadlessPresentation,
+  ) {
+    super(suit, rank);
+  }
+
+  override showCardAnimEnd(): void {
+    this.scaleX = this.scaleY = this.table.getCurCardScale();
+  }
+}
 
 /** A hand started the way the engine starts one: new deck, both players, dealer, deal. */
 function startHand(): void {
@@ -96,6 +116,10 @@ describe('the deal', () => {
       else if (steps <= 7) data.callback?.();
       else pending = data;
     });
+    rules.cards = {
+      make: (suit, rank) => new ScaledCard(suit, rank, table),
+      fromSave: (record) => new ScaledCard(record.suit, record.rank, table),
+    };
     startHand();
     expect(pending).not.toBeNull();
     expect(human.hand.length + computer.hand.length).toBe(7);
@@ -107,8 +131,9 @@ describe('the deal', () => {
     const early = new Set(events.map((e) => e.card));
     const late = (hand: typeof human.hand) => hand.filter((card) => !early.has(card));
     expect(late(human.hand).length + late(computer.hand).length).toBe(13);
-    expect(late(human.hand).every((card) => !card.hidden && card.scaleY === 1.4)).toBe(true);
-    expect(late(computer.hand).every((card) => card.hidden && card.scaleX === 1.4)).toBe(true);
+    const scaled = (card: PlayingCard) => (card as ScaledCard).scaleX === 1.4;
+    expect(late(human.hand).every((card) => !card.hidden && scaled(card))).toBe(true);
+    expect(late(computer.hand).every((card) => card.hidden && scaled(card))).toBe(true);
     expect(events.filter((e) => e.name === 'dealcard')).toHaveLength(8);
   });
 

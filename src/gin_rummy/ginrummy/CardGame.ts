@@ -1,15 +1,16 @@
-import { Card } from './Card';
 import type { GameDataRecord } from './GameDataRecord';
 import { HeadlessPresentation } from './HeadlessPresentation';
 import type { KnockResult } from './KnockResult';
 import { LambdaExtended } from './LambdaExtended';
 import type { LayoffResult } from './LayoffResult';
+import { plainCards } from './PlainCard';
 import type { Player } from './Player';
+import type { CardMaker, PlayingCard } from './PlayingCard';
 import type { RenderEventData } from './RenderEventData';
 import type { RuleClock, TablePresentation } from './TablePresentation';
 
 /** A handler of one rule event: it presents the step and then calls `data.callback`. */
-export type EventRenderer = (data: RenderEventData) => void;
+export type EventRenderer<C extends PlayingCard = PlayingCard> = (data: RenderEventData<C>) => void;
 
 /** What the rules call on their event bridge. */
 export interface EventBridge {
@@ -26,7 +27,7 @@ const SUIT_ORDER = 'hsdc';
  * bridge's deal timers only through their `presentation`, and wait on their `clock`; made
  * without a table they are presented headless, on a virtual clock of their own.
  */
-export class CardGame {
+export class CardGame<C extends PlayingCard = PlayingCard> {
   /** Builds the event bridge of a new rules object; the page's engine installs the real one. */
   static makeWebRenderer: () => EventBridge = () => ({ stopDeal() {} });
 
@@ -37,9 +38,9 @@ export class CardGame {
   canSortDesc = true;
   enableRendering = true;
 
-  players: Player[] = [];
-  deck: Card[] = null as unknown as Card[];
-  pile: Card[] = null as unknown as Card[];
+  players: Player<C>[] = [];
+  deck: C[] = null as unknown as C[];
+  pile: C[] = null as unknown as C[];
   currentPlayerIndex = 0;
   round = 0;
   dealerIndex = -1;
@@ -47,22 +48,24 @@ export class CardGame {
   nextPlayerToDealTo = 0;
   dealtCardCount = 0;
   isDeal = false;
-  renderers = new Map<string, EventRenderer>();
+  renderers = new Map<string, EventRenderer<C>>();
   webRenderer: EventBridge;
 
-  pileCard: Card | null = null;
-  knockResult: KnockResult | null = null;
-  layoffResult: LayoffResult | null = null;
+  pileCard: C | null = null;
+  knockResult: KnockResult<C> | null = null;
+  layoffResult: LayoffResult<C> | null = null;
   tieResult = false;
   firstDrawFinished = false;
 
   /** Uniform source in [0, 1) for the shuffle and the dealer; tests seed it. */
   random: () => number = Math.random;
-  presentation!: TablePresentation;
+  presentation!: TablePresentation<C>;
   clock!: RuleClock;
+  /** The page's engine makes the table's cards; rules made alone make plain ones. */
+  cards: CardMaker<C> = plainCards as unknown as CardMaker<C>;
 
   constructor() {
-    new HeadlessPresentation().present(this);
+    new HeadlessPresentation<C>().present(this);
     this.initDefaults();
     this.webRenderer = CardGame.makeWebRenderer();
   }
@@ -89,7 +92,11 @@ export class CardGame {
   }
 
   /** Raises an event; with rendering on its handler decides when the continuation runs. */
-  renderEvent(name: string, continuation: (() => void) | null, data: RenderEventData = {}): void {
+  renderEvent(
+    name: string,
+    continuation: (() => void) | null,
+    data: RenderEventData<C> = {},
+  ): void {
     if (!('player' in data)) data.player = this.currentPlayer();
     data.name = name;
     data.game = this;
@@ -108,36 +115,36 @@ export class CardGame {
   }
 
   /** A handler that continues on the next tick of the tween clock. */
-  makeRenderFunc(_description: string): EventRenderer {
+  makeRenderFunc(_description: string): EventRenderer<C> {
     return (data) => {
       this.clock.timer(0, () => data.callback?.());
     };
   }
 
-  setEventRenderer(name: string, handler: EventRenderer): void {
+  setEventRenderer(name: string, handler: EventRenderer<C>): void {
     this.renderers.set(name, handler);
   }
 
-  getBestKnockResult(_player: Player): KnockResult | null {
+  getBestKnockResult(_player: Player<C>): KnockResult<C> | null {
     return null;
   }
 
-  knock(_player: Player, _result: KnockResult): void {}
+  knock(_player: Player<C>, _result: KnockResult<C>): void {}
 
-  getBestLayoffResult(_player: Player, _melds: Card[][]): LayoffResult | null {
+  getBestLayoffResult(_player: Player<C>, _melds: C[][]): LayoffResult<C> | null {
     return null;
   }
 
-  layoff(_player: Player, _result: LayoffResult | null): void {}
+  layoff(_player: Player<C>, _result: LayoffResult<C> | null): void {}
 
-  cardPoints(_card: Card): number {
+  cardPoints(_card: C): number {
     return 0;
   }
 
   message(_text: string): void {}
 
   /** The discard: every card onto the pile, then "play" and the cards' flights to the pile. */
-  playCards(player: Player, cards: Card[]): void {
+  playCards(player: Player<C>, cards: C[]): void {
     for (const card of cards) {
       if (!this.canPlayCard(player, card)) {
         throw new Error(`Illegal card from ${player.name}, ${card.shortName}`);
@@ -164,10 +171,10 @@ export class CardGame {
   }
 
   /** Sorts by suit then rank; an unchanged hand is sorted the other way round. */
-  sortHand(player: Player, continuation: (() => void) | null = null, silent = true): void {
+  sortHand(player: Player<C>, continuation: (() => void) | null = null, silent = true): void {
     if (!player.hand) return;
     const before = player.hand.join(',');
-    const bySuit = (a: Card, b: Card) =>
+    const bySuit = (a: C, b: C) =>
       SUIT_ORDER.indexOf(a.suit) - SUIT_ORDER.indexOf(b.suit) || a.rank - b.rank;
     const sorted = player.hand.slice().sort(bySuit);
     if (this.canSortDesc && sorted.join(',') === before) sorted.sort((a, b) => bySuit(b, a));
@@ -177,7 +184,7 @@ export class CardGame {
   }
 
   /** Base draw: the deck's top card into the hand. */
-  drawCard(player: Player, _card?: Card | null, _noDelay = false): void {
+  drawCard(player: Player<C>, _card?: C | null, _noDelay = false): void {
     const card = this.deck.pop();
     if (!card) return;
     player.hand.push(card);
@@ -192,7 +199,7 @@ export class CardGame {
     this.renderEvent('playerturn', this.playerPlay);
   }
 
-  playerDraw(player?: Player | null): void {
+  playerDraw(player?: Player<C> | null): void {
     (player ?? this.currentPlayer()).draw();
   }
 
@@ -223,7 +230,7 @@ export class CardGame {
     this.presentation.setMoverAnimArrow(this.currentPlayerIndex);
   }
 
-  addPlayer(player: Player): void {
+  addPlayer(player: Player<C>): void {
     player.game = this;
     player.pos = this.players.length;
     this.players.push(player);
@@ -251,7 +258,7 @@ export class CardGame {
   }
 
   /** The player on turn; undefined while the player list is empty. */
-  currentPlayer(): Player {
+  currentPlayer(): Player<C> {
     return this.players[this.currentPlayerIndex];
   }
 
@@ -259,7 +266,7 @@ export class CardGame {
     this.deck = [];
     const low = this.acesHigh ? 2 : 1;
     for (let rank = low; rank <= low + 12; rank++) {
-      for (const suit of SUIT_ORDER) this.deck.push(new Card(suit, rank, this));
+      for (const suit of SUIT_ORDER) this.deck.push(this.cards.make(suit, rank));
     }
     this.shuffle(this.deck);
     this.renderEvent('deckready', null);
@@ -302,7 +309,7 @@ export class CardGame {
       return;
     }
     const player = this.players[this.nextPlayerToDealTo];
-    const card = this.deck.pop() as Card;
+    const card = this.deck.pop() as C;
     player.hand.push(card);
     this.nextPlayerToDealTo = this.nextIndex(this.nextPlayerToDealTo);
     this.dealtCardCount++;
@@ -324,11 +331,11 @@ export class CardGame {
     return this.nextIndex(this.dealerIndex);
   }
 
-  hasWon(_player: Player): boolean {
+  hasWon(_player: Player<C>): boolean {
     return false;
   }
 
-  canPlayCard(_player: Player, _card: Card): boolean {
+  canPlayCard(_player: Player<C>, _card: C): boolean {
     return true;
   }
 
@@ -364,9 +371,9 @@ export class CardGame {
     this.deck ??= [];
     this.pile ??= [];
     this.deck.length = 0;
-    for (const saved of record.deck) this.deck.push(Card.getCardFromSavedata(saved, this));
+    for (const saved of record.deck) this.deck.push(this.cards.fromSave(saved));
     this.pile.length = 0;
-    for (const saved of record.pile) this.pile.push(Card.getCardFromSavedata(saved, this));
+    for (const saved of record.pile) this.pile.push(this.cards.fromSave(saved));
     this.currentPlayerIndex = record.currentPlayerIndex;
     this.round = record.round;
     this.lastDealerIndex = record.lastDealerIndex;

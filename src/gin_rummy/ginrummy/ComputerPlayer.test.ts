@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Card } from './Card';
 import { ComputerPlayer } from './ComputerPlayer';
 import { GinRummy, memoryScoreStorage } from './GinRummy';
 import type { HeadlessPresentation } from './HeadlessPresentation';
 import { HumanPlayer } from './HumanPlayer';
 import type { KnockResult } from './KnockResult';
+import type { PlayingCard } from './PlayingCard';
 import type { RenderEventData } from './RenderEventData';
 import { cards, names, recordEvents, setUpTable } from './testing/fixtures';
 
@@ -46,7 +46,7 @@ function bury(...buried: string[]): void {
   }
 }
 
-const goodness = (hand: readonly Card[]) =>
+const goodness = (hand: readonly PlayingCard[]) =>
   Object.fromEntries(hand.map((card) => [card.shortName, card.goodness]));
 
 const eventsNamed = (name: string) => events.filter((event) => event.name === name);

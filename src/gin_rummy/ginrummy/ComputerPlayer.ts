@@ -1,10 +1,10 @@
-import type { Card } from './Card';
 import type { GinRummy } from './GinRummy';
 import type { KnockResult } from './KnockResult';
 import { LambdaExtended } from './LambdaExtended';
 import { legalMoves } from './legalMoves';
 import { extendsMeld } from './melds';
 import { Player } from './Player';
+import type { PlayingCard } from './PlayingCard';
 
 const MELDED = 1000;
 
@@ -14,7 +14,7 @@ const MELDED = 1000;
  * chance that falls with its deadwood. Its level is how often it consults its memory of the
  * cards buried in the pile; the draw, the knock chance and the layoff are the same at every level.
  */
-export class ComputerPlayer extends Player {
+export class ComputerPlayer<C extends PlayingCard = PlayingCard> extends Player<C> {
   /** 0 (weakest) to 4; the table sets it from the chosen opponent. */
   computerLevel = 4;
   /** Chance, per level, that a memory question is answered from memory at all. */
@@ -40,7 +40,7 @@ export class ComputerPlayer extends Player {
   }
 
   /** A deck draw by either player buries the pile's top card under the drawer's discard. */
-  override notifyDraw(player: Player, source: 'deck' | 'pile', card: Card | null): void {
+  override notifyDraw(player: Player<C>, source: 'deck' | 'pile', card: C | null): void {
     if (source === 'deck') {
       const top = LambdaExtended.last(this.rules().pile);
       if (!top) return;
@@ -72,7 +72,7 @@ export class ComputerPlayer extends Player {
   }
 
   /** Discards the card of lowest value, or knocks. `candidates` lack the card just taken. */
-  override play(candidates: Card[]): void {
+  override play(candidates: C[]): void {
     const rules = this.rules();
     // Asked to play, like the human: the judge of legal moves reads the flag.
     this.canPlay = true;
@@ -100,7 +100,7 @@ export class ComputerPlayer extends Player {
   }
 
   /** The candidates by ascending keep value; equal values keep hand order. */
-  rankCandidates(candidates: readonly Card[], best: KnockResult): Card[] {
+  rankCandidates(candidates: readonly C[], best: KnockResult<C>): C[] {
     for (const card of candidates) card.goodness = 0;
     for (const meld of best.melds) for (const card of meld) card.goodness = MELDED;
     const partners = candidates.filter((card) => card.goodness !== MELDED);
@@ -119,7 +119,7 @@ export class ComputerPlayer extends Player {
    * True when the memory is consulted and the named card is out of play: buried in the pile or
    * in one of the computer's own melds. A rank outside 1 to 13 names no card and is never dead.
    */
-  isCardDead(_card: Card | null, shortName: string, melds: readonly Card[][]): boolean {
+  isCardDead(_card: C | null, shortName: string, melds: readonly C[][]): boolean {
     if (!this.consultsMemory()) return false;
     const rank = Number(shortName.slice(1));
     if (!(rank >= 1 && rank <= 13)) return false;
@@ -128,24 +128,24 @@ export class ComputerPlayer extends Player {
   }
 
   /** Cards of the card's rank known to be out of play, or 0 when the memory is not consulted. */
-  numDeadRank(card: Card, melds: readonly Card[][]): number {
+  numDeadRank(card: C, melds: readonly C[][]): number {
     if (!this.consultsMemory()) return 0;
     let n = this.deadRanks?.get(card.rank) ?? 0;
     for (const meld of melds) n += LambdaExtended.count(meld, (other) => other.rank === card.rank);
     return n;
   }
 
-  override layoff(melds: Card[][]): void {
+  override layoff(melds: C[][]): void {
     const rules = this.rules();
     rules.layoff(this, rules.getBestLayoffResult(this, melds));
   }
 
   /** Whether the record's deadwood holds the card of `card`'s suit and the given rank. */
-  has(result: KnockResult, card: Card, rank: number): boolean {
+  has(result: KnockResult<C>, card: C, rank: number): boolean {
     return result.deadwood.some((other) => other.suit === card.suit && other.rank === rank);
   }
 
-  private wantsUpCard(best: KnockResult, up: Card): boolean {
+  private wantsUpCard(best: KnockResult<C>, up: C): boolean {
     for (const meld of best.melds) if (extendsMeld(up, meld)) return true;
     if (LambdaExtended.count(best.deadwood, (card) => card.rank === up.rank) === 2) return true;
     const has = (rank: number) => this.has(best, up, rank);
@@ -157,7 +157,7 @@ export class ComputerPlayer extends Player {
    * The value of a card outside the melds: a run or set it may still make, unless the memory
    * says the cards it needs are gone. 0 means no chance worth keeping.
    */
-  private keepValue(card: Card, partners: readonly Card[], melds: readonly Card[][]): number {
+  private keepValue(card: C, partners: readonly C[], melds: readonly C[][]): number {
     const r = card.rank;
     const suited = (rank: number) =>
       partners.some((other) => other !== card && other.suit === card.suit && other.rank === rank);
@@ -189,7 +189,7 @@ export class ComputerPlayer extends Player {
     return (this.random ?? this.game.random)();
   }
 
-  private rules(): GinRummy {
-    return this.game as GinRummy;
+  private rules(): GinRummy<C> {
+    return this.game as GinRummy<C>;
   }
 }

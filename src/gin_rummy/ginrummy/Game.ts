@@ -57,7 +57,7 @@ const CARD_THEMES = 2;
  * the knock animation, drawing and the keeping of the match are rooms of their own working on
  * this state, reached through the table's operations.
  */
-export class Game implements TablePresentation {
+export class Game implements TablePresentation<Card> {
   static current: Game;
   /** Seconds: the unit of the table's and the rules' waits. */
   static animationTime = 0.5;
@@ -119,13 +119,13 @@ export class Game implements TablePresentation {
   /** The last snapshot written as the stored match. */
   savedSnapshot: SaveSnapshot | null = null;
   /** The data the hand-result screen was last opened with. */
-  handResult: WinEventData | null = null;
+  handResult: WinEventData<Card> | null = null;
   /** Uniform source in [0, 1) for pile tilts and the knock's bounce; tests seed it. */
   random: () => number = Math.random;
 
   /** Match start, undo, the stored match and the statistics, on this table's state. */
   private readonly match = new MatchKeeper(this);
-  private readonly makeHandResult: ((data: WinEventData) => DisplayObject) | null;
+  private readonly makeHandResult: ((data: WinEventData<Card>) => DisplayObject) | null;
   private arrowTween: Tween | null = null;
   private arrowTarget = Number.NaN;
   /** The human's pointer play. */
@@ -200,7 +200,7 @@ export class Game implements TablePresentation {
   }
 
   /** Books a scored hand, once however often it is asked. */
-  finishHand(data: WinEventData): void {
+  finishHand(data: WinEventData<Card>): void {
     this.match.finishHand(data);
   }
 
@@ -486,7 +486,7 @@ export class Game implements TablePresentation {
   }
 
   /** Opens the hand-result screen over the table. */
-  openHandResult(data: WinEventData): void {
+  openHandResult(data: WinEventData<Card>): void {
     this.isHitAnimation = false;
     this.handResult = data;
     const screen = this.makeHandResult?.(data);
@@ -523,7 +523,7 @@ export class Game implements TablePresentation {
   // --- frame ----------------------------------------------------------------------------------
 
   /** The human's hand judged exactly as laid out, left to right. */
-  getHumaResult(): KnockResult {
+  getHumaResult(): KnockResult<Card> {
     return judgeLaidOutHand(this.humanHand());
   }
 
@@ -679,7 +679,7 @@ export class Game implements TablePresentation {
     return this.main?.batch ?? Card.atlas;
   }
 
-  rules(): GinRummy | null {
+  rules(): GinRummy<Card> | null {
     return this.gameEngine?.game ?? null;
   }
 

@@ -1,5 +1,6 @@
 import { Ease } from '../../platform/tween';
 import { LocalSaves } from '../framework/LocalSaves';
+import { type Card, tableCards } from './Card';
 import { CardGame } from './CardGame';
 import { ComputerPlayer } from './ComputerPlayer';
 import { GinRummy, type ScoreStorage } from './GinRummy';
@@ -33,19 +34,19 @@ export class GameEngine {
   /** The easing of the table's card moves. */
   static defaultEase = Ease.sineOut;
 
-  game: GinRummy;
+  game: GinRummy<Card>;
   /** Player 0; the simulator may seat another kind of player here. */
-  human: Player = null as unknown as Player;
-  topPlayer: ComputerPlayer = null as unknown as ComputerPlayer;
+  human: Player<Card> = null as unknown as Player<Card>;
+  topPlayer: ComputerPlayer<Card> = null as unknown as ComputerPlayer<Card>;
   webRenderer: WebRenderer;
 
   constructor() {
     GameEngine.current = this;
     CardGame.makeWebRenderer = () => new WebRenderer();
-    this.game = new GinRummy();
+    this.game = new GinRummy<Card>();
     this.game.storage = savedScoreStorage();
     this.webRenderer = this.game.webRenderer as WebRenderer;
-    const headless = new HeadlessPresentation().present(this.game);
+    const headless = new HeadlessPresentation<Card>().present(this.game);
     this.showOn(headless, headless.clock);
     this.createHumanPlayer();
     this.createComputerPlayers();
@@ -73,9 +74,10 @@ export class GameEngine {
   }
 
   /** Shows the engine on a table: the rules and their event bridge present there, on its clock. */
-  showOn(table: TablePresentation & BridgeTable, clock: RuleClock): void {
+  showOn(table: TablePresentation<Card> & BridgeTable, clock: RuleClock): void {
     this.game.presentation = table;
     this.game.clock = clock;
+    this.game.cards = tableCards({ presentation: table, clock });
     this.webRenderer.table = table;
     this.webRenderer.clock = clock;
   }
@@ -85,11 +87,11 @@ export class GameEngine {
   }
 
   createHumanPlayer(): void {
-    this.human = this.seat(new HumanPlayer('You'), PLAYER_IDS[0], true);
+    this.human = this.seat(new HumanPlayer<Card>('You'), PLAYER_IDS[0], true);
   }
 
   createComputerPlayers(): void {
-    this.topPlayer = this.seat(new ComputerPlayer('Computer'), PLAYER_IDS[1], false);
+    this.topPlayer = this.seat(new ComputerPlayer<Card>('Computer'), PLAYER_IDS[1], false);
   }
 
   setupDealHandler(): void {
@@ -135,14 +137,14 @@ export class GameEngine {
 
   setupWinHandler(): void {}
 
-  protected seat<P extends Player>(player: P, id: string, showCards: boolean): P {
+  protected seat<P extends Player<Card>>(player: P, id: string, showCards: boolean): P {
     player.id = id;
     player.showCards = showCards;
     player.stats = {};
     return player;
   }
 
-  private bind(name: string, handler: (data: RenderEventData) => void): void {
+  private bind(name: string, handler: (data: RenderEventData<Card>) => void): void {
     this.game.setEventRenderer(name, handler);
   }
 }

@@ -3,11 +3,12 @@ import { beforeAll, describe, expect, it } from 'vitest';
 // Exhaustive checks: generous time limits for slow machines.
 const LONG = 60_000;
 
-import { Card } from './Card';
 import { GinRummy, memoryScoreStorage } from './GinRummy';
 import { HumanPlayer } from './HumanPlayer';
 import type { KnockResult } from './KnockResult';
+import { PlainCard } from './PlainCard';
 import { Player } from './Player';
+import type { PlayingCard } from './PlayingCard';
 import { names, seeded } from './testing/fixtures';
 
 // An independent solver: the fewest deadwood points over every way of melding a set of cards,
@@ -136,11 +137,12 @@ beforeAll(() => {
   rules.addPlayer(defender);
 });
 
-const plain = (card: Card): Plain => ({ suit: SUITS.indexOf(card.suit), rank: card.rank });
+const plain = (card: PlayingCard): Plain => ({ suit: SUITS.indexOf(card.suit), rank: card.rank });
 
-function fullDeck(): Card[] {
-  const deck: Card[] = [];
-  for (let rank = 1; rank <= 13; rank++) for (const suit of SUITS) deck.push(new Card(suit, rank));
+function fullDeck(): PlayingCard[] {
+  const deck: PlayingCard[] = [];
+  for (let rank = 1; rank <= 13; rank++)
+    for (const suit of SUITS) deck.push(new PlainCard(suit, rank));
   return deck;
 }
 
@@ -223,11 +225,11 @@ describe('best arrangement against a brute-force solver', () => {
 
 describe('defender layoffs against a brute-force minimum', () => {
   /** A knocker hand built from a few random melds and filled up, kept when it can knock. */
-  function knockPosition(random: () => number): { knock: KnockResult; rest: Card[] } {
+  function knockPosition(random: () => number): { knock: KnockResult; rest: PlayingCard[] } {
     for (;;) {
       const pool = shuffled(fullDeck(), random);
-      const hand: Card[] = [];
-      const take = (card: Card | undefined) => {
+      const hand: PlayingCard[] = [];
+      const take = (card: PlayingCard | undefined) => {
         if (!card || hand.includes(card) || hand.length >= 11) return;
         hand.push(card);
         pool.splice(pool.indexOf(card), 1);
@@ -255,7 +257,11 @@ describe('defender layoffs against a brute-force minimum', () => {
   }
 
   /** Ten defender cards, half of them drawn from the cards that would fit the knocker's melds. */
-  function defenderHand(knock: KnockResult, rest: Card[], random: () => number): Card[] {
+  function defenderHand(
+    knock: KnockResult,
+    rest: PlayingCard[],
+    random: () => number,
+  ): PlayingCard[] {
     const fits = rest.filter((card) =>
       knock.melds.some((meld) =>
         meld[0].rank === meld[meld.length - 1].rank

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Card } from './Card';
 import { GinRummy, memoryScoreStorage } from './GinRummy';
 import { HumanPlayer } from './HumanPlayer';
 import type { KnockResult } from './KnockResult';
 import { judgeLaidOutHand } from './laidOutHand';
 import { cardPoints } from './melds';
 import { Player } from './Player';
+import type { PlayingCard } from './PlayingCard';
 import { cards, give, names, recordEvents, seeded } from './testing/fixtures';
 
 // The sweep over random hands: a generous time limit for slow machines.
@@ -27,7 +27,7 @@ beforeEach(() => {
   rules.addPlayer(computer);
 });
 
-const meldNames = (melds: readonly Card[][]) => melds.map(names);
+const meldNames = (melds: readonly PlayingCard[][]) => melds.map(names);
 const best = (hand: string) => {
   give(human, cards(hand));
   return rules.getBestKnockResult(human);
@@ -75,15 +75,16 @@ describe('meld enumeration', () => {
 
   it('enumerates disjoint meld sets depth first, the empty set first', () => {
     const melds = [cards('H1 H2 H3'), cards('S5 S6 S7'), cards('C9 D9 S9')];
-    const out: Card[][][] = [];
+    const out: PlayingCard[][][] = [];
     rules.recurse([], melds, 0, out);
-    const index = (arrangement: Card[][]) => arrangement.map((m) => melds.indexOf(m)).join('');
+    const index = (arrangement: PlayingCard[][]) =>
+      arrangement.map((m) => melds.indexOf(m)).join('');
     expect(out.map(index)).toEqual(['', '0', '01', '012', '02', '1', '12', '2']);
   });
 
   it('never puts one card in two melds of an arrangement', () => {
     const hand = cards('H3 H4 H5 S5 D5');
-    const out: Card[][][] = [];
+    const out: PlayingCard[][][] = [];
     rules.recurse([], rules.getAllMelds(hand), 0, out);
     expect(out.map((a) => a.map(names))).toEqual([[], ['H3 H4 H5'], ['H5 S5 D5']]);
   });

@@ -1,13 +1,13 @@
-import type { Card } from './Card';
 import { CardGame } from './CardGame';
 import type { KnockResult } from './KnockResult';
 import { LambdaExtended } from './LambdaExtended';
 import type { LayoffEntry } from './LayoffEntry';
 import type { LayoffResult } from './LayoffResult';
 import { judgeAlike, judgeLaidOutHand } from './laidOutHand';
-import { cardPoints, extendsMeld, isSet, pointsOf } from './melds';
+import { cardPoints, extendsMeld, isSet, pointsOf, type RankedCard } from './melds';
 import type { Player } from './Player';
 import type { PlayerTotal } from './PlayerTotal';
+import type { PlayingCard } from './PlayingCard';
 import type { ScoreRecord } from './ScoreRecord';
 import type { WinEventData } from './WinEventData';
 
@@ -36,9 +36,9 @@ const SCORE_PART = /(\d+)([BGKUT])(\d+)/i;
 /** Hands past this size fall back to the plain enumeration (masks hold 30 cards). */
 const MASK_LIMIT = 30;
 
-const bySuitThenRank = (a: Card, b: Card) =>
+const bySuitThenRank = (a: RankedCard, b: RankedCard) =>
   SUIT_ORDER.indexOf(a.suit) - SUIT_ORDER.indexOf(b.suit) || a.rank - b.rank;
-const byRankThenSuit = (a: Card, b: Card) =>
+const byRankThenSuit = (a: RankedCard, b: RankedCard) =>
   a.rank - b.rank || SUIT_ORDER.indexOf(a.suit) - SUIT_ORDER.indexOf(b.suit);
 
 /** Every order of `items`, the given order first. */
@@ -57,8 +57,8 @@ function everyOrder<T>(items: readonly T[]): T[][] {
  * knock or gin, automatic layoffs, scoring with bonuses and a match to 100 points kept as a
  * stored score string. Aces are low throughout.
  */
-export class GinRummy extends CardGame {
-  static current: GinRummy;
+export class GinRummy<C extends PlayingCard = PlayingCard> extends CardGame<C> {
+  static current: GinRummy<PlayingCard>;
   static GIN_BONUS = 25;
   static BIGGIN_BONUS = 31;
   static UNDERCUT_BONUS = 25;
@@ -68,7 +68,7 @@ export class GinRummy extends CardGame {
 
   constructor() {
     super();
-    GinRummy.current = this;
+    GinRummy.current = this as unknown as GinRummy;
     this.sortType = 'suit';
     this.cardCount = 10;
     this.defaultPlayerCount = 2;
@@ -83,7 +83,7 @@ export class GinRummy extends CardGame {
     }
   }
 
-  override canPlayCard(_player: Player, card: Card): boolean {
+  override canPlayCard(_player: Player<C>, card: C): boolean {
     return card !== this.pileCard;
   }
 
@@ -93,7 +93,7 @@ export class GinRummy extends CardGame {
 
   /** End of the deal: the up card, the first player, and the deal timers stopped. */
   override afterDealing(): void {
-    const upCard = this.deck.pop() as Card;
+    const upCard = this.deck.pop() as C;
     this.pile.push(upCard);
     this.currentPlayerIndex = this.pickFirstPlayerIndex();
     this.renderEvent('showfirstcard', this.afterShowFirstCard, { card: upCard });
@@ -122,7 +122,7 @@ export class GinRummy extends CardGame {
   }
 
   /** Takes the top card of the deck or the pile; any other card is a broken rule. */
-  override drawCard(player: Player, card?: Card | null, noDelay = false): void {
+  override drawCard(player: Player<C>, card?: C | null, noDelay = false): void {
     const fromDeck = card != null && card === LambdaExtended.last(this.deck);
     const fromPile = card != null && card === LambdaExtended.last(this.pile);
     if (!card || (!fromDeck && !fromPile)) {
@@ -153,7 +153,7 @@ export class GinRummy extends CardGame {
     });
   }
 
-  override hasWon(_player: Player): boolean {
+  override hasWon(_player: Player<C>): boolean {
     return false;
   }
 
@@ -162,7 +162,7 @@ export class GinRummy extends CardGame {
   }
 
   /** The human is asked at once; the computer after a short wait. */
-  override playerDraw(_player?: Player | null): void {
+  override playerDraw(_player?: Player<C> | null): void {
     const player = this.currentPlayer();
     if (player.isHuman) player.draw();
     else this.clock.timer(0.8 * this.presentation.animationCoef, () => player.draw());
@@ -183,7 +183,7 @@ export class GinRummy extends CardGame {
   }
 
   /** The knock card goes to the pile (even a card just taken from it), then "knock". */
-  override knock(player: Player, result: KnockResult): void {
+  override knock(player: Player<C>, result: KnockResult<C>): void {
     const knockCard = result.knockCard;
     if (knockCard) {
       player.remove(knockCard);
@@ -199,10 +199,10 @@ export class GinRummy extends CardGame {
 
   afterKnock(): void {
     this.currentPlayerIndex = this.nextIndex(this.currentPlayerIndex);
-    this.currentPlayer().layoff((this.knockResult as KnockResult).melds);
+    this.currentPlayer().layoff((this.knockResult as KnockResult<C>).melds);
   }
 
-  override layoff(player: Player, result: LayoffResult): void {
+  override layoff(player: Player<C>, result: LayoffResult<C>): void {
     result.player = player;
     this.layoffResult = result;
     this.renderEvent('layoff', this.afterLayoff, { player, result });
@@ -210,7 +210,7 @@ export class GinRummy extends CardGame {
 
   /** Moves the next laid-off card (set card, then down, then up, entry by entry) or scores. */
   afterLayoff(): void {
-    for (const entry of (this.layoffResult as LayoffResult).layoffs) {
+    for (const entry of (this.layoffResult as LayoffResult<C>).layoffs) {
       if (this.processLayoff(entry.meld, entry.layoffSet)) return;
       if (this.processLayoff(entry.meld, entry.layoffDown)) return;
       if (this.processLayoff(entry.meld, entry.layoffUp)) return;
@@ -218,7 +218,7 @@ export class GinRummy extends CardGame {
     this.calculateWinner();
   }
 
-  getPlayerScore(player: Player): number {
+  getPlayerScore(player: Player<C>): number {
     let sum = 0;
     for (const record of this.readStoredScores()) {
       if (record.id === player.id) sum += record.totalScore;
@@ -250,10 +250,10 @@ export class GinRummy extends CardGame {
       result: 'T',
     };
     if (!this.tieResult) {
-      const knock = this.knockResult as KnockResult;
-      const layoff = this.layoffResult as LayoffResult;
-      const knocker = knock.player as Player;
-      const defender = layoff.player as Player;
+      const knock = this.knockResult as KnockResult<C>;
+      const layoff = this.layoffResult as LayoffResult<C>;
+      const knocker = knock.player as Player<C>;
+      const defender = layoff.player as Player<C>;
       const k = pointsOf(knock.deadwood);
       const d = pointsOf(layoff.deadwood);
       const deadwood = record.deadwood as Record<string, { score: number; count: number }>;
@@ -282,7 +282,7 @@ export class GinRummy extends CardGame {
       [second.id]: { id: second.id, score: s1, gameBonus: 0, shutoutBonus: 0 },
     };
     if (s0 < 100 && s1 < 100) {
-      const data: WinEventData = { scores, totals, finished: false };
+      const data: WinEventData<C> = { scores, totals, finished: false };
       this.renderEvent('win', () => {}, data);
       return;
     }
@@ -297,7 +297,7 @@ export class GinRummy extends CardGame {
     const g0 = totals[first.id].grandTotal as number;
     const g1 = totals[second.id].grandTotal as number;
     const firstWins = g0 > g1 || (g0 === g1 && totals[first.id].gameBonus > 0);
-    const data: WinEventData = {
+    const data: WinEventData<C> = {
       scores,
       totals,
       winnerId: firstWins ? first.id : second.id,
@@ -344,24 +344,24 @@ export class GinRummy extends CardGame {
 
   // Hand evaluation ------------------------------------------------------------------------
 
-  override cardPoints(card: Card): number {
+  override cardPoints(card: C): number {
     return cardPoints(card);
   }
 
-  intersect(a: readonly Card[], b: readonly Card[]): boolean {
+  intersect(a: readonly C[], b: readonly C[]): boolean {
     for (const card of a) if (b.includes(card)) return true;
     return false;
   }
 
-  intersectAny(melds: readonly (readonly Card[])[], cards: readonly Card[]): boolean {
+  intersectAny(melds: readonly (readonly C[])[], cards: readonly C[]): boolean {
     for (const meld of melds) if (this.intersect(meld, cards)) return true;
     return false;
   }
 
   /** Every run (shorter first, grouped by first card in rank order), then every set. */
-  getAllMelds(cards: readonly Card[]): Card[][] {
+  getAllMelds(cards: readonly C[]): C[][] {
     const sorted = cards.slice().sort((a, b) => a.rank - b.rank);
-    const melds: Card[][] = [];
+    const melds: C[][] = [];
     for (let i = 0; i < sorted.length; i++) {
       const run = [sorted[i]];
       for (let j = i + 1; j < sorted.length; j++) {
@@ -389,23 +389,23 @@ export class GinRummy extends CardGame {
   }
 
   /** Appends every set of pairwise disjoint melds from `first` on, depth first. */
-  recurse(current: Card[][], all: readonly Card[][], first: number, out: Card[][][]): void {
+  recurse(current: C[][], all: readonly C[][], first: number, out: C[][][]): void {
     out.push(current);
     for (let i = first; i < all.length; i++) {
       if (!this.intersectAny(current, all[i])) this.recurse([...current, all[i]], all, i + 1, out);
     }
   }
 
-  getAllHandPossibilities(melds: readonly Card[][], hand: readonly Card[]): KnockResult[] {
+  getAllHandPossibilities(melds: readonly C[][], hand: readonly C[]): KnockResult<C>[] {
     return this.handPossibilities(melds, hand, true);
   }
 
   /** Keeps gins and the records no meld could take more of, best first. */
-  filterOutBadKnockPossibilities(records: readonly KnockResult[]): KnockResult[] {
+  filterOutBadKnockPossibilities(records: readonly KnockResult<C>[]): KnockResult<C>[] {
     const kept = records.filter((record) => record.hasGin || !this.canMeldMore(record));
-    const keyOf = (record: KnockResult) =>
+    const keyOf = (record: KnockResult<C>) =>
       record.deadwoodCount - (record.knockCard ? this.cardPoints(record.knockCard) : 0);
-    const rankOf = (record: KnockResult) => {
+    const rankOf = (record: KnockResult<C>) => {
       let longest = 0;
       for (const meld of record.melds) longest = Math.max(longest, meld.length);
       return longest + (record.hasGin ? 50 : 0) + (record.hasBigGin ? 100 : 0);
@@ -414,7 +414,7 @@ export class GinRummy extends CardGame {
   }
 
   /** The arrangement a player knocks with. */
-  override getBestKnockResult(player: Player): KnockResult {
+  override getBestKnockResult(player: Player<C>): KnockResult<C> {
     return this.bestKnockResultOf(player.hand);
   }
 
@@ -422,7 +422,7 @@ export class GinRummy extends CardGame {
    * The first record of `filterOutBadKnockPossibilities` over every arrangement of `hand`,
    * found on bit masks without building the records it passes over.
    */
-  bestKnockResultOf(hand: readonly Card[]): KnockResult {
+  bestKnockResultOf(hand: readonly C[]): KnockResult<C> {
     if (hand.length > MASK_LIMIT) {
       return this.filterOutBadKnockPossibilities(
         this.getAllHandPossibilities(this.getAllMelds(hand), hand),
@@ -432,15 +432,15 @@ export class GinRummy extends CardGame {
   }
 
   /** The defender's best arrangement after laying off on the knocker's melds. */
-  override getBestLayoffResult(player: Player, knockerMelds: Card[][]): LayoffResult {
+  override getBestLayoffResult(player: Player<C>, knockerMelds: C[][]): LayoffResult<C> {
     const hand = player.hand;
     // An all-melded defender keeps an empty deadwood: only a knocker needs a card to discard.
     const records = this.handPossibilities(this.getAllMelds(hand), hand, false);
     let melded = 0;
     for (const meld of knockerMelds) melded += meld.length;
     const barred = melded >= 10;
-    const results = records.map((record): LayoffResult => {
-      const result: LayoffResult = {
+    const results = records.map((record): LayoffResult<C> => {
+      const result: LayoffResult<C> = {
         melds: record.melds,
         deadwood: record.deadwood,
         deadwoodCount: record.deadwoodCount,
@@ -454,15 +454,15 @@ export class GinRummy extends CardGame {
   }
 
   /** Lays the record's deadwood off on the knocker's runs, then on its sets. */
-  addLayoffsToResult(record: LayoffResult, knockerMelds: readonly Card[][]): void {
+  addLayoffsToResult(record: LayoffResult<C>, knockerMelds: readonly C[][]): void {
     record.layoffs = [];
     const deadwood = record.deadwood;
     deadwood.sort((a, b) => a.rank - b.rank);
-    const take = (card: Card) => deadwood.splice(deadwood.indexOf(card), 1);
+    const take = (card: C) => deadwood.splice(deadwood.indexOf(card), 1);
     for (const meld of knockerMelds) {
       if (isSet(meld)) continue;
       const suit = meld[0].suit;
-      const layoffUp: Card[] = [];
+      const layoffUp: C[] = [];
       let top = meld[meld.length - 1].rank;
       for (const card of deadwood.slice()) {
         if (card.suit === suit && card.rank === top + 1) {
@@ -471,7 +471,7 @@ export class GinRummy extends CardGame {
           top++;
         }
       }
-      const layoffDown: Card[] = [];
+      const layoffDown: C[] = [];
       let bottom = meld[0].rank;
       for (const card of deadwood.slice().reverse()) {
         if (card.suit === suit && card.rank === bottom - 1) {
@@ -488,7 +488,7 @@ export class GinRummy extends CardGame {
       if (!isSet(meld)) continue;
       for (let i = deadwood.length - 1; i >= 0; i--) {
         if (deadwood[i].rank === meld[0].rank) {
-          const entry: LayoffEntry = { meld, layoffSet: [deadwood[i]] };
+          const entry: LayoffEntry<C> = { meld, layoffSet: [deadwood[i]] };
           deadwood.splice(i, 1);
           record.layoffs.push(entry);
           break;
@@ -499,9 +499,9 @@ export class GinRummy extends CardGame {
   }
 
   /** Moves the first card of `cards` onto the knocker's meld and raises "layoffcard". */
-  processLayoff(meld: Card[], cards: Card[] | null | undefined): boolean {
+  processLayoff(meld: C[], cards: C[] | null | undefined): boolean {
     if (!cards || cards.length === 0) return false;
-    const card = cards.shift() as Card;
+    const card = cards.shift() as C;
     if (card.rank < meld[0].rank) meld.unshift(card);
     else meld.push(card);
     this.renderEvent('layoffcard', this.afterLayoff, {
@@ -513,10 +513,14 @@ export class GinRummy extends CardGame {
   }
 
   /** Best melds first, then the rest by suit and rank, or by rank when that changed nothing. */
-  override sortHand(player: Player, continuation: (() => void) | null = null, silent = true): void {
+  override sortHand(
+    player: Player<C>,
+    continuation: (() => void) | null = null,
+    silent = true,
+  ): void {
     if (!player.hand) return;
     const best = this.getBestKnockResult(player);
-    const melded = new Set<Card>();
+    const melded = new Set<C>();
     for (const meld of best.melds) for (const card of meld) melded.add(card);
     const rest = player.hand.filter((card) => !melded.has(card));
     const before = rest.join(',');
@@ -533,7 +537,7 @@ export class GinRummy extends CardGame {
    * reading judges as the rules do: laid side by side, a run could read on into the set after it
    * (H9 H10 H11 then H12 S12 D12) and leave the set short.
    */
-  private readableMeldOrder(best: KnockResult, rest: readonly Card[]): Card[][] {
+  private readableMeldOrder(best: KnockResult<C>, rest: readonly C[]): C[][] {
     for (const order of everyOrder(best.melds)) {
       if (judgeAlike(judgeLaidOutHand([...order.flat(), ...rest]), best)) return order;
     }
@@ -542,28 +546,28 @@ export class GinRummy extends CardGame {
 
   /** One record per arrangement, in enumeration order; `convertGin` turns all-melded into gin. */
   private handPossibilities(
-    melds: readonly Card[][],
-    hand: readonly Card[],
+    melds: readonly C[][],
+    hand: readonly C[],
     convertGin: boolean,
-  ): KnockResult[] {
-    const arrangements: Card[][][] = [];
+  ): KnockResult<C>[] {
+    const arrangements: C[][][] = [];
     this.recurse([], melds, 0, arrangements);
     return arrangements.map((arrangement) => this.buildRecord(arrangement, hand, convertGin));
   }
 
   /** The record of one arrangement of `hand`; it gets its own copies of the meld lists. */
   buildRecord(
-    arrangement: readonly Card[][],
-    hand: readonly Card[],
+    arrangement: readonly C[][],
+    hand: readonly C[],
     convertGin: boolean,
-  ): KnockResult {
+  ): KnockResult<C> {
     const melds = arrangement.map((meld) => meld.slice());
-    const melded = new Set<Card>();
+    const melded = new Set<C>();
     for (const meld of melds) for (const card of meld) melded.add(card);
     const deadwood = hand.filter((card) => !melded.has(card));
-    let knockCard: Card | null = null;
+    let knockCard: C | null = null;
     for (const card of deadwood) if (!knockCard || card.rank > knockCard.rank) knockCard = card;
-    const record: KnockResult = {
+    const record: KnockResult<C> = {
       melds,
       deadwood,
       deadwoodCount: pointsOf(deadwood),
@@ -574,8 +578,8 @@ export class GinRummy extends CardGame {
     };
     if (deadwood.length === 0 && convertGin) {
       record.hasGin = true;
-      let chosen: Card | null = null;
-      let from: Card[] | null = null;
+      let chosen: C | null = null;
+      let from: C[] | null = null;
       let value = 0;
       for (const meld of melds) {
         if (meld.length <= 3) continue;
@@ -600,7 +604,7 @@ export class GinRummy extends CardGame {
   }
 
   /** Whether the deadwood holds a meld or a card that extends one of the record's melds. */
-  private canMeldMore(record: KnockResult): boolean {
+  private canMeldMore(record: KnockResult<C>): boolean {
     if (this.getAllMelds(record.deadwood).length > 0) return true;
     for (const card of record.deadwood) {
       for (const meld of record.melds) if (extendsMeld(card, meld)) return true;
@@ -611,7 +615,7 @@ export class GinRummy extends CardGame {
   private setResult(
     record: ScoreRecord,
     result: string,
-    scorer: Player,
+    scorer: Player<C>,
     score: number,
     bonus: number,
   ): void {
@@ -640,7 +644,7 @@ export class GinRummy extends CardGame {
  * order `recurse` gives them and keeps the first of the best keys, which is the record a stable
  * sort of `filterOutBadKnockPossibilities` puts first; only that record is then built.
  */
-class BestArrangementSearch {
+class BestArrangementSearch<C extends PlayingCard> {
   private readonly n: number;
   private readonly points: number[];
   private readonly ranks: number[];
@@ -659,8 +663,8 @@ class BestArrangementSearch {
   private bestStack: number[] = [];
 
   constructor(
-    private readonly rules: GinRummy,
-    private readonly hand: readonly Card[],
+    private readonly rules: GinRummy<C>,
+    private readonly hand: readonly C[],
   ) {
     this.n = hand.length;
     this.points = hand.map((card) => rules.cardPoints(card));
@@ -670,7 +674,7 @@ class BestArrangementSearch {
     this.findMelds();
   }
 
-  run(): KnockResult {
+  run(): KnockResult<C> {
     this.visit(0, 0, 0, 0, 0);
     const melds = this.bestStack.map((m) => this.meldIdx[m].map((i) => this.hand[i]));
     return this.rules.buildRecord(melds, this.hand, true);

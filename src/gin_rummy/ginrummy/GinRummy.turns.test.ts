@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Card } from './Card';
 import { GinRummy, memoryScoreStorage } from './GinRummy';
 import type { HeadlessPresentation } from './HeadlessPresentation';
 import { HumanPlayer } from './HumanPlayer';
 import { Player } from './Player';
+import type { PlayingCard } from './PlayingCard';
 import type { RenderEventData } from './RenderEventData';
 import { cards, names, recordEvents, seeded, setUpTable } from './testing/fixtures';
 
@@ -42,7 +42,7 @@ function startHand(dealer: 0 | 1): void {
 }
 
 const eventNames = () => events.map((e) => e.name);
-const top = (list: Card[]) => list[list.length - 1];
+const top = (list: PlayingCard[]) => list[list.length - 1];
 
 describe('the start of a hand', () => {
   it('raises the deal, the up card, the first turn and the first sort, in order', () => {

@@ -1,8 +1,8 @@
 import { TweenEngine, VirtualClock } from '../../platform/tween';
-import type { Card } from './Card';
 import type { CardGame } from './CardGame';
 import type { CardPos } from './CardPos';
 import type { Player } from './Player';
+import type { PlayingCard } from './PlayingCard';
 import type { RuleClock, SlotRect, TablePresentation } from './TablePresentation';
 import type { WinEventData } from './WinEventData';
 
@@ -16,13 +16,15 @@ export const KNOCK_ANIMATION_SECONDS = 2.33;
  * discard flies to the pile slot's centre (0, 0 unless a test moves it). It also takes the event
  * bridge's calls on a table, which do nothing here: a watcher that keeps the match overrides them.
  */
-export class HeadlessPresentation implements TablePresentation {
+export class HeadlessPresentation<C extends PlayingCard = PlayingCard>
+  implements TablePresentation<C>
+{
   /** The virtual time the waits run on, in milliseconds. */
   readonly time: VirtualClock;
   readonly clock: RuleClock;
-  rules: CardGame | null = null;
+  rules: CardGame<C> | null = null;
   /** The player sorted at the first turn; player 0 of the rules when not given. */
-  human: Player | null = null;
+  human: Player<C> | null = null;
   pileRect: SlotRect = { x: 0, y: 0, width: 0, height: 0 };
   deckRect: SlotRect = { x: 0, y: 0, width: 0, height: 0 };
   pileDeckScale = 0.85;
@@ -38,7 +40,7 @@ export class HeadlessPresentation implements TablePresentation {
   }
 
   /** Presents the rules: their waits and their cards' moves run on this clock. */
-  present(rules: CardGame, human: Player | null = null): this {
+  present(rules: CardGame<C>, human: Player<C> | null = null): this {
     rules.presentation = this;
     rules.clock = this.clock;
     this.rules = rules;
@@ -46,12 +48,7 @@ export class HeadlessPresentation implements TablePresentation {
     return this;
   }
 
-  /** What a card made here is shown by. */
-  get presentation(): TablePresentation {
-    return this;
-  }
-
-  get gameEngine(): { readonly human: Player } | null {
+  get gameEngine(): { readonly human: Player<C> } | null {
     const human = this.human ?? this.rules?.players[0] ?? null;
     return human ? { human } : null;
   }
@@ -69,7 +66,7 @@ export class HeadlessPresentation implements TablePresentation {
 
   setMoverAnimArrow(_playerIndex: number): void {}
 
-  onCardMoved(_card: Card, _duration?: number): void {}
+  onCardMoved(_card: C, _duration?: number): void {}
 
   /** The human's hand sorted with its announcement, as the table's sort does. */
   sortHandClick(): void {
@@ -83,7 +80,7 @@ export class HeadlessPresentation implements TablePresentation {
   }
 
   /** The knock animation's time passes on the clock; a knock without a card has none. */
-  animateCardHit(card: Card | null): void {
+  animateCardHit(card: C | null): void {
     if (card) this.clock.timer(KNOCK_ANIMATION_SECONDS, () => this.knockAnimationEnded());
     else this.knockAnimationEnded();
   }
@@ -91,8 +88,8 @@ export class HeadlessPresentation implements TablePresentation {
   /** Where the knock animation would end; a watcher opens the hand result from here. */
   knockAnimationEnded(): void {}
 
-  getPileCardPos(card: Card): CardPos {
-    return { x: this.pileRect.x, y: this.pileRect.y, rot: card.aRotation };
+  getPileCardPos(_card: C): CardPos {
+    return { x: this.pileRect.x, y: this.pileRect.y, rot: 0 };
   }
 
   getCurCardScale(): number {
@@ -111,9 +108,9 @@ export class HeadlessPresentation implements TablePresentation {
 
   saveSave(_isFS?: boolean): void {}
 
-  finishHand(_data: WinEventData): void {}
+  finishHand(_data: WinEventData<C>): void {}
 
-  openHandResult(_data: WinEventData): void {}
+  openHandResult(_data: WinEventData<C>): void {}
 
   hidePlayers(): void {}
 }

@@ -1,11 +1,11 @@
-import type { Card } from './Card';
 import { Player } from './Player';
+import type { PlayingCard } from './PlayingCard';
 
 /**
  * The side played through the table: its draw and discard steps only raise the flags the table
  * watches; its layoff is made for it with the best one the rules find.
  */
-export class HumanPlayer extends Player {
+export class HumanPlayer<C extends PlayingCard = PlayingCard> extends Player<C> {
   constructor(name: string | null = null) {
     super(name);
     this.isHuman = true;
@@ -19,11 +19,11 @@ export class HumanPlayer extends Player {
     this.canPlay = false;
   }
 
-  override play(_cards: Card[]): void {
+  override play(_cards: C[]): void {
     this.canPlay = true;
   }
 
-  override layoff(melds: Card[][]): void {
+  override layoff(melds: C[][]): void {
     this.game.layoff(this, this.game.getBestLayoffResult(this, melds));
   }
 

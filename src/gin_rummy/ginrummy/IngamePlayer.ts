@@ -4,6 +4,7 @@ import type { TextField } from '../../platform/text';
 import type { BitmapBatch } from '../framework/BitmapBatch';
 import { Quindo } from '../framework/Quindo';
 import { Menu } from '../menus/Menu';
+import type { Card } from './Card';
 import type { GinRummy } from './GinRummy';
 import type { Player } from './Player';
 
@@ -19,7 +20,7 @@ const AVATAR_SLOT = 76;
  */
 export class IngamePlayer extends Menu {
   isHuman = false;
-  player: Player | null = null;
+  player: Player<Card> | null = null;
   humanCont: Sprite;
   otherCont: Sprite;
   humanUnderlay: DisplayObject | null = null;
@@ -41,7 +42,7 @@ export class IngamePlayer extends Menu {
   }
 
   /** Fills the panel for a hand: built on first use, then only its texts change. */
-  init(player: Player, isHuman: boolean, persona = -1): void {
+  init(player: Player<Card>, isHuman: boolean, persona = -1): void {
     this.player = player;
     this.isHuman = isHuman;
     this.humanCont.visible = isHuman;
@@ -137,7 +138,7 @@ export class IngamePlayer extends Menu {
   }
 }
 
-function scoreOf(player: Player): number {
-  const rules = player.game as GinRummy | null;
+function scoreOf(player: Player<Card>): number {
+  const rules = player.game as GinRummy<Card> | null;
   return rules?.getPlayerScore ? rules.getPlayerScore(player) : 0;
 }

@@ -1,13 +1,13 @@
-import type { Card } from './Card';
 import type { LayoffEntry } from './LayoffEntry';
 import type { Player } from './Player';
+import type { PlayingCard } from './PlayingCard';
 
 /** The defender's arrangement after laying off on the knocker's melds. */
-export interface LayoffResult {
-  melds: Card[][];
+export interface LayoffResult<C extends PlayingCard = PlayingCard> {
+  melds: C[][];
   /** Deadwood without the cards laid off; ascending rank once layoffs were computed. */
-  deadwood: Card[];
+  deadwood: C[];
   deadwoodCount: number;
-  layoffs: LayoffEntry[];
-  player?: Player;
+  layoffs: LayoffEntry<C>[];
+  player?: Player<C>;
 }

@@ -62,7 +62,7 @@ export interface MatchTable {
  */
 export class MatchKeeper {
   /** The hands already booked by `finishHand`. */
-  private readonly finishedHands = new WeakSet<WinEventData>();
+  private readonly finishedHands = new WeakSet<WinEventData<Card>>();
 
   constructor(private readonly table: MatchTable) {}
 
@@ -132,7 +132,7 @@ export class MatchKeeper {
    * and the statistics count it. It runs as the hand is scored, so whatever the player presses
    * next, or a page left before the result shows, loses nothing and counts nothing twice.
    */
-  finishHand(data: WinEventData): void {
+  finishHand(data: WinEventData<Card>): void {
     if (this.finishedHands.has(data)) return;
     this.finishedHands.add(data);
     this.table.saveSave(true);

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Card } from './Card';
 import { GinRummy, memoryScoreStorage } from './GinRummy';
 import { HumanPlayer } from './HumanPlayer';
 import { Player } from './Player';
+import type { PlayingCard } from './PlayingCard';
 import { cards, names, recordEvents, seeded } from './testing/fixtures';
 
 let rules: GinRummy;
@@ -159,7 +159,7 @@ describe('turn operations', () => {
     const events = recordEvents(rules);
     rules.start();
     computer.hand = cards('H1 S2 D3 C4 H5 S6 D7 C8 H9 S10');
-    rules.pile.push(rules.deck.pop() as Card);
+    rules.pile.push(rules.deck.pop() as PlayingCard);
     rules.currentPlayerIndex = 1;
     const deckTop = rules.deck[rules.deck.length - 1];
     computer.draw();

@@ -1,19 +1,19 @@
-import { Card } from './Card';
 import type { CardGame } from './CardGame';
 import { LambdaExtended } from './LambdaExtended';
 import type { PlayerSaveRecord } from './PlayerSaveRecord';
+import type { PlayingCard } from './PlayingCard';
 
 /**
  * One side of the table: a hand and the flags through which the rules and the table agree on
  * whose move is allowed. This base draws from the deck and discards at random.
  */
-export class Player {
+export class Player<C extends PlayingCard = PlayingCard> {
   name: string | null = null;
   id = '';
-  hand: Card[] = null as unknown as Card[];
-  selectedCards: Card[] | null = null;
+  hand: C[] = null as unknown as C[];
+  selectedCards: C[] | null = null;
   isHuman = false;
-  game: CardGame = null as unknown as CardGame;
+  game: CardGame<C> = null as unknown as CardGame<C>;
   pos: number | null = null;
   showCards: boolean | null = null;
   canPlay = false;
@@ -40,7 +40,7 @@ export class Player {
   }
 
   /** Discards one of the offered cards, chosen at random. */
-  play(cards: Card[]): void {
+  play(cards: C[]): void {
     if (cards.length === 0) return;
     const card = cards[Math.floor(this.game.random() * cards.length)];
     this.game.playCards(this, [card]);
@@ -51,16 +51,16 @@ export class Player {
     this.game.drawCard(this, LambdaExtended.last(this.game.deck));
   }
 
-  remove(card: Card): boolean {
+  remove(card: C): boolean {
     const index = this.hand.indexOf(card);
     if (index < 0) return false;
     this.hand.splice(index, 1);
     return true;
   }
 
-  layoff(_melds: Card[][]): void {}
+  layoff(_melds: C[][]): void {}
 
-  notifyDraw(_player: Player, _source: 'deck' | 'pile', _card: Card | null): void {}
+  notifyDraw(_player: Player<C>, _source: 'deck' | 'pile', _card: C | null): void {}
 
   getSaveData(): PlayerSaveRecord {
     return {
@@ -106,7 +106,7 @@ export class Player {
     this.drewPileCard = record.drewPileCard;
     this.hand ??= [];
     this.hand.length = 0;
-    for (const saved of record.hand) this.hand.push(Card.getCardFromSavedata(saved, this.game));
+    for (const saved of record.hand) this.hand.push(this.game.cards.fromSave(saved));
   }
 
   static mapFromArray_String_Bool(

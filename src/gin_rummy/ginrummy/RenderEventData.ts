@@ -1,23 +1,23 @@
-import type { Card } from './Card';
 import type { CardGame } from './CardGame';
 import type { KnockResult } from './KnockResult';
 import type { LayoffResult } from './LayoffResult';
 import type { Player } from './Player';
+import type { PlayingCard } from './PlayingCard';
 
 /** The data of one rule event; `renderEvent` fills the first four fields. */
-export interface RenderEventData {
-  player?: Player;
+export interface RenderEventData<C extends PlayingCard = PlayingCard> {
+  player?: Player<C>;
   name?: string;
-  game?: CardGame;
+  game?: CardGame<C>;
   /** Runs the next rule step; call it once. */
   callback?: () => void;
-  card?: Card | null;
+  card?: C | null;
   cardpos?: number;
-  cards?: Card[];
+  cards?: C[];
   dealerId?: string;
   /** "draw": undefined when the drawer asked for no wait. */
   delay?: boolean;
-  result?: KnockResult | LayoffResult;
-  knockResult?: KnockResult | null;
-  layoffResult?: LayoffResult | null;
+  result?: KnockResult<C> | LayoffResult<C>;
+  knockResult?: KnockResult<C> | null;
+  layoffResult?: LayoffResult<C> | null;
 }

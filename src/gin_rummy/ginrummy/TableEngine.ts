@@ -1,4 +1,5 @@
 import type { DisplayObject } from '../../platform/display/DisplayObject';
+import type { Card } from './Card';
 import type { ComputerPlayer } from './ComputerPlayer';
 import type { GinRummy } from './GinRummy';
 import type { Player } from './Player';
@@ -8,21 +9,21 @@ import type { WinEventData } from './WinEventData';
 
 /** What the table needs of its rule engine. */
 export interface TableEngine {
-  game: GinRummy;
-  human: Player;
+  game: GinRummy<Card>;
+  human: Player<Card>;
   /** The computer; tables made for the rules alone find it as player 1. */
-  topPlayer?: ComputerPlayer;
+  topPlayer?: ComputerPlayer<Card>;
   /** The event bridge; tables made for the rules alone have none. */
   webRenderer?: HandResultSource;
   /** Starts a hand of the running match. */
   startGame?(): void;
   /** Shows the engine on this table, on the page's clock. */
-  showOn?(table: TablePresentation & BridgeTable, clock: RuleClock): void;
+  showOn?(table: TablePresentation<Card> & BridgeTable, clock: RuleClock): void;
 }
 
 /** Where the end of the knock animation gets this hand's result. */
 export interface HandResultSource {
-  onHandResult(open: (data: WinEventData) => void): void;
+  onHandResult(open: (data: WinEventData<Card>) => void): void;
 }
 
 /**
@@ -32,5 +33,5 @@ export interface HandResultSource {
  */
 export interface TableMakers {
   engine?: () => TableEngine;
-  handResult?: (data: WinEventData) => DisplayObject;
+  handResult?: (data: WinEventData<Card>) => DisplayObject;
 }

@@ -179,8 +179,8 @@ export class TableInput {
   }
 
   private frameInput(
-    human: Player,
-    rules: GinRummy,
+    human: Player<Card>,
+    rules: GinRummy<Card>,
     pressed: boolean,
     down: boolean,
     knockWasShown: boolean,
@@ -251,7 +251,7 @@ export class TableInput {
   }
 
   /** A press while the human is to draw: on the deck's top card, or on the pile or its top card. */
-  private pressToDraw(draws: readonly Card[], rules: GinRummy): void {
+  private pressToDraw(draws: readonly Card[], rules: GinRummy<Card>): void {
     const deckTop = rules.deck[rules.deck.length - 1];
     const pileTop = rules.pile[rules.pile.length - 1];
     if (draws.includes(deckTop) && this.checkCardHitsMouse(deckTop)) {
@@ -265,7 +265,7 @@ export class TableInput {
   }
 
   /** The dragged hand card let go: kept where it lies in the fan, thrown, or put back. */
-  private releaseHandCard(human: Player, rules: GinRummy): void {
+  private releaseHandCard(human: Player<Card>, rules: GinRummy<Card>): void {
     const card = this.table.dragingCard as Card;
     const hand = human.hand;
     if (hand.includes(card)) {
@@ -428,7 +428,7 @@ export class TableInput {
     return mx >= box.x && mx < box.x + box.width && my >= box.y && my < box.y + box.height;
   }
 
-  private isCurrent(player: Player): boolean {
+  private isCurrent(player: Player<Card>): boolean {
     return this.table.rules()?.currentPlayer() === player;
   }
 

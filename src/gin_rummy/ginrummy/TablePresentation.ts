@@ -1,7 +1,7 @@
 import type { TweenEngine } from '../../platform/tween';
-import type { Card } from './Card';
 import type { CardPos } from './CardPos';
 import type { Player } from './Player';
+import type { PlayingCard } from './PlayingCard';
 
 /** A slot rectangle: `x`, `y` the slot's centre, the size that of a card drawn there. */
 export interface SlotRect {
@@ -18,21 +18,21 @@ export interface SlotRect {
  * implements it on the page; a headless presentation stands in for it in the simulator, the
  * benchmark and the rule tests.
  */
-export interface TablePresentation {
+export interface TablePresentation<C extends PlayingCard = PlayingCard> {
   /** Hides the turn arrow; returns at once. */
   hideMoverAnimArrow(): void;
   /** Turns the arrow, animated, toward the player of that index; returns at once. */
   setMoverAnimArrow(playerIndex: number): void;
   /** Tweens one card to its slot over `duration` seconds, taken as given. */
-  onCardMoved(card: Card, duration?: number): void;
+  onCardMoved(card: C, duration?: number): void;
   /** Sorts the human's hand, announcing it, and glides its cards to their new places. */
   sortHandClick(): void;
   /** Starts the knock animation, which ends by opening this hand's result. */
-  animateCardHit(card: Card | null): void;
+  animateCardHit(card: C | null): void;
   /** The engine the table shows, for its human player. */
-  readonly gameEngine: { readonly human: Player } | null;
+  readonly gameEngine: { readonly human: Player<C> } | null;
   /** The card's place on the pile. */
-  getPileCardPos(card: Card): CardPos;
+  getPileCardPos(card: C): CardPos;
   /** The scale of every card: larger in landscape. */
   getCurCardScale(): number;
   readonly pileRect: SlotRect;
@@ -53,9 +53,3 @@ export interface TablePresentation {
 
 /** The game's clock as the rules use it: their waits, and the tweens of their cards. */
 export type RuleClock = TweenEngine;
-
-/** What the rules hand each card they make: where it is shown and on which clock it moves. */
-export interface CardSurroundings {
-  readonly presentation: TablePresentation;
-  readonly clock: RuleClock;
-}

@@ -6,8 +6,8 @@ import { Game } from './Game';
 import { GameEngine } from './GameEngine';
 import { memoryScoreStorage } from './GinRummy';
 import type { RenderEventData } from './RenderEventData';
-import { cards, names, seeded } from './testing/fixtures';
-import { bareTable } from './testing/tableFixture';
+import { names, seeded } from './testing/fixtures';
+import { bareTable, tableCards as cards } from './testing/tableFixture';
 import { WebRenderer } from './WebRenderer';
 import type { WinEventData } from './WinEventData';
 
@@ -15,7 +15,7 @@ interface Logged {
   name: string;
   /** Seconds on the virtual clock. */
   t: number;
-  data: RenderEventData;
+  data: RenderEventData<Card>;
   /** The players' hand records right after the handler ran. */
   records: string[];
 }
@@ -204,7 +204,7 @@ describe.each([
       rules.deck.push(...cards('C13'));
       rules.drawCard(human, rules.deck[rules.deck.length - 1]);
       runUntil(() => human.canPlay);
-      const stale = { finished: false } as WinEventData;
+      const stale = { finished: false } as WinEventData<Card>;
       WebRenderer.winData = stale;
       table.handResult = stale;
       const t0 = now();
@@ -242,7 +242,7 @@ describe.each([
     const last = events('layoffcard')[7].records;
     expect(last[0]).toBe('H3 H4 H5 H6 H7 H8 H9 / S4 S5 S6 S7 S8 / D4 D5 D6 D7 D8 | C1 | ');
     expect(last[1]).toBe(' | C10 C11 | H9 H8 H3 H4 S8 S4 D8 D4');
-    const win = events('win')[0].data as WinEventData;
+    const win = events('win')[0].data as WinEventData<Card>;
     expect(win.scores[win.scores.length - 1]).toMatchObject({ result: 'K', totalScore: 19 });
   });
 
@@ -267,7 +267,7 @@ describe.each([
       }
       saves.mockClear();
       runUntil(() => events('win').length > 0, 5);
-      const win = events('win')[0].data as WinEventData;
+      const win = events('win')[0].data as WinEventData<Card>;
       expect(win.scores[win.scores.length - 1].result).toBe('T');
       expect(table.handResult).toBe(win);
       for (const [index, player] of rules.players.entries()) {

@@ -24,9 +24,9 @@ export interface BridgeTable {
   /** Stores the running match. */
   saveSave(isFS?: boolean): void;
   /** Books a scored hand: the stored match and the statistics. */
-  finishHand(data: WinEventData): void;
+  finishHand(data: WinEventData<Card>): void;
   /** Opens the hand-result screen. */
-  openHandResult(data: WinEventData): void;
+  openHandResult(data: WinEventData<Card>): void;
   /** Slides the player panels away. */
   hidePlayers(): void;
 }
@@ -39,9 +39,9 @@ export interface BridgeTable {
  */
 export class WebRenderer {
   /** The data of the last "win". */
-  static winData: WinEventData | null = null;
+  static winData: WinEventData<Card> | null = null;
   /** Per player index (0 the human, 1 the computer): the hand as the result screen shows it. */
-  static playersMeldsLayoffRes: MeldsLayoffRecord[] = [];
+  static playersMeldsLayoffRes: MeldsLayoffRecord<Card>[] = [];
   /** Per player index: the cards laid off this hand, each once. */
   static playersLayoff: Card[][] = [];
 
@@ -55,9 +55,9 @@ export class WebRenderer {
   /** This hand's other timers that go on with the rules or store the match. */
   private pending: Tween[] = [];
   /** This hand's "win", once it has come. */
-  private handWin: WinEventData | null = null;
+  private handWin: WinEventData<Card> | null = null;
   private knockedThisHand = false;
-  private resultOpener: ((data: WinEventData) => void) | null = null;
+  private resultOpener: ((data: WinEventData<Card>) => void) | null = null;
 
   constructor() {
     this.webRenderer = this;
@@ -82,18 +82,18 @@ export class WebRenderer {
    * hand's "win" at once when it has come, or when it comes (a long layoff chain outlasts the
    * animation). A result of an earlier hand is never handed on.
    */
-  onHandResult(open: (data: WinEventData) => void): void {
+  onHandResult(open: (data: WinEventData<Card>) => void): void {
     if (this.handWin) open(this.handWin);
     else this.resultOpener = open;
   }
 
-  deckReady(data: RenderEventData): void {
+  deckReady(data: RenderEventData<Card>): void {
     this.hideCards(data.game?.deck ?? []);
     data.callback?.();
   }
 
-  dealCard(data: RenderEventData): void {
-    this.nextCardDeal(data.player as Player, data.callback as () => void, data.card ?? null);
+  dealCard(data: RenderEventData<Card>): void {
+    this.nextCardDeal(data.player as Player<Card>, data.callback as () => void, data.card ?? null);
   }
 
   stopDeal(): void {
@@ -101,7 +101,7 @@ export class WebRenderer {
     this.dealActuators = [];
   }
 
-  nextCardDeal(player: Player, continuation: () => void, card: Card | null): void {
+  nextCardDeal(player: Player<Card>, continuation: () => void, card: Card | null): void {
     if (!card) {
       // The opening pause does not follow the speed setting.
       this.dealActuators.push(this.clock.timer(0.5, continuation));
@@ -114,34 +114,34 @@ export class WebRenderer {
     this.table.changeCardsPos(true, 0.29 * t);
   }
 
-  selectCard(data: RenderEventData): void {
+  selectCard(data: RenderEventData<Card>): void {
     data.callback?.();
     this.setFaces(data.player);
   }
 
-  unselectCard(data: RenderEventData): void {
+  unselectCard(data: RenderEventData<Card>): void {
     data.callback?.();
     this.setFaces(data.player);
   }
 
-  sortHand(data: RenderEventData): void {
+  sortHand(data: RenderEventData<Card>): void {
     data.callback?.();
     this.setFaces(data.player);
   }
 
-  pickDealer(data: RenderEventData): void {
+  pickDealer(data: RenderEventData<Card>): void {
     data.callback?.();
   }
 
-  pass(data: RenderEventData): void {
+  pass(data: RenderEventData<Card>): void {
     data.callback?.();
   }
 
-  start(data: RenderEventData): void {
+  start(data: RenderEventData<Card>): void {
     data.callback?.();
   }
 
-  play(data: RenderEventData): void {
+  play(data: RenderEventData<Card>): void {
     this.table.changeCardsPos(true);
     this.later(0.5 * this.table.animationTime, data.callback);
     if (data.player && !data.player.isHuman) {
@@ -154,24 +154,24 @@ export class WebRenderer {
     this.showCards(data.cards ?? []);
   }
 
-  showFirstCard(data: RenderEventData): void {
+  showFirstCard(data: RenderEventData<Card>): void {
     this.later(this.table.animationTime * this.table.animationCoef, data.callback);
     this.table.changeCardsPos(true);
     data.card?.showCard();
   }
 
-  knock(data: RenderEventData): void {
+  knock(data: RenderEventData<Card>): void {
     this.knockedThisHand = true;
-    const result = data.result as KnockResult;
+    const result = data.result as KnockResult<Card>;
     result.knockCard?.showCard();
-    this.renderMelds(data.player as Player, result.melds, result.deadwood);
+    this.renderMelds(data.player as Player<Card>, result.melds, result.deadwood);
     this.later(0.5 * this.table.animationTime, data.callback);
     this.table.hidePlayers();
   }
 
-  draw(data: RenderEventData): void {
+  draw(data: RenderEventData<Card>): void {
     this.table.changeCardsPos(true);
-    const player = data.player as Player;
+    const player = data.player as Player<Card>;
     const finish = () => {
       data.callback?.();
       this.setFaces(player);
@@ -185,46 +185,46 @@ export class WebRenderer {
   }
 
   /** The human's best arrangement for a status display; this table shows none. */
-  updateStatus(data: RenderEventData, flag = false): void {
+  updateStatus(data: RenderEventData<Card>, flag = false): void {
     const player = data.player;
     if (player?.id !== 'bottom-player' || !player.hand) return;
-    const rules = (data.game ?? player.game) as GinRummy;
+    const rules = (data.game ?? player.game) as GinRummy<Card>;
     this.renderHumanStatus(rules.getBestKnockResult(player), flag);
   }
 
-  renderHumanStatus(_result: KnockResult, _flag: boolean): void {}
+  renderHumanStatus(_result: KnockResult<Card>, _flag: boolean): void {}
 
-  playAndUpdateStatus(data: RenderEventData): void {
+  playAndUpdateStatus(data: RenderEventData<Card>): void {
     this.play(data);
     this.updateStatus(data);
   }
 
-  dealCardAndUpdateStatus(data: RenderEventData): void {
+  dealCardAndUpdateStatus(data: RenderEventData<Card>): void {
     this.table.changeCardsPos(true);
     this.dealCard(data);
     this.updateStatus(data);
   }
 
-  layoff(data: RenderEventData): void {
-    const result = data.result as LayoffResult;
-    this.renderMelds(data.player as Player, result.melds, result.deadwood, result.layoffs);
+  layoff(data: RenderEventData<Card>): void {
+    const result = data.result as LayoffResult<Card>;
+    this.renderMelds(data.player as Player<Card>, result.melds, result.deadwood, result.layoffs);
     this.later(0.5 * this.table.animationTime, data.callback);
   }
 
-  layoffCard(data: RenderEventData): void {
-    const knock = data.knockResult as KnockResult;
-    const layoff = data.layoffResult as LayoffResult;
-    this.renderMelds(knock.player as Player, knock.melds, knock.deadwood);
-    this.renderMelds(layoff.player as Player, layoff.melds, layoff.deadwood, layoff.layoffs);
+  layoffCard(data: RenderEventData<Card>): void {
+    const knock = data.knockResult as KnockResult<Card>;
+    const layoff = data.layoffResult as LayoffResult<Card>;
+    this.renderMelds(knock.player as Player<Card>, knock.melds, knock.deadwood);
+    this.renderMelds(layoff.player as Player<Card>, layoff.melds, layoff.deadwood, layoff.layoffs);
     this.later(0.5 * this.table.animationTime, data.callback);
   }
 
   /** Writes the player's hand record; cards still waiting to be laid off follow the deadwood. */
   renderMelds(
-    player: Player,
+    player: Player<Card>,
     melds: Card[][],
     deadwood: Card[],
-    layoffs: readonly LayoffEntry[] | null = null,
+    layoffs: readonly LayoffEntry<Card>[] | null = null,
   ): void {
     const index = player.game.players.indexOf(player);
     WebRenderer.playersLayoff[index] ??= [];
@@ -251,13 +251,13 @@ export class WebRenderer {
    * Keeps the hand's result and has the table book it. A dead hand has no knock animation to
    * open the result screen, so it is opened here, with both hands recorded as they lie.
    */
-  win(data: RenderEventData): void {
-    const win = data as WinEventData;
+  win(data: RenderEventData<Card>): void {
+    const win = data as WinEventData<Card>;
     WebRenderer.winData = win;
     this.handWin = win;
     this.table.finishHand(win);
     if (!this.knockedThisHand) {
-      const rules = data.game as GinRummy;
+      const rules = data.game as GinRummy<Card>;
       for (const player of rules.players) {
         const lying = rules.getBestLayoffResult(player, []);
         this.renderMelds(player, lying.melds, lying.deadwood);
@@ -278,7 +278,7 @@ export class WebRenderer {
     for (const card of cards) card.hideCard();
   }
 
-  private setFaces(player: Player | undefined): void {
+  private setFaces(player: Player<Card> | undefined): void {
     if (!player?.hand) return;
     if (player.showCards) this.showCards(player.hand);
     else this.hideCards(player.hand);

@@ -1,6 +1,6 @@
-import type { Card } from './Card';
 import type { KnockResult } from './KnockResult';
-import { cardPoints } from './melds';
+import { cardPoints, type RankedCard } from './melds';
+import type { PlayingCard } from './PlayingCard';
 
 /** One meld of a hand as the player laid it out: where it starts and how many cards it holds. */
 export interface LaidOutMeld {
@@ -13,7 +13,7 @@ export interface LaidOutMeld {
  * run upward in its suit (ace only below the two) of three or more, else a set of its rank of
  * three or more, is taken whole. Cards no meld took are the deadwood.
  */
-export function laidOutMelds(hand: readonly Card[], out: LaidOutMeld[] = []): LaidOutMeld[] {
+export function laidOutMelds(hand: readonly RankedCard[], out: LaidOutMeld[] = []): LaidOutMeld[] {
   out.length = 0;
   const n = hand.length;
   let i = 0;
@@ -48,9 +48,9 @@ export function laidOutMelds(hand: readonly Card[], out: LaidOutMeld[] = []): La
  * more, taken out of that meld. The player may knock when the deadwood without the knock card
  * comes to 10 or less, and has gin when the knock card is the only deadwood.
  */
-export function judgeLaidOutHand(hand: readonly Card[]): KnockResult {
-  const melds: Card[][] = [];
-  const deadwood: Card[] = [];
+export function judgeLaidOutHand<C extends PlayingCard>(hand: readonly C[]): KnockResult<C> {
+  const melds: C[][] = [];
+  const deadwood: C[] = [];
   let deadwoodCount = 0;
   let next = 0;
   for (const meld of laidOutMelds(hand)) {
@@ -66,13 +66,13 @@ export function judgeLaidOutHand(hand: readonly Card[]): KnockResult {
     deadwoodCount += cardPoints(hand[next]);
   }
 
-  let knockCard: Card | null = null;
+  let knockCard: C | null = null;
   for (const card of deadwood) {
     if (!knockCard || cardPoints(card) > cardPoints(knockCard)) knockCard = card;
   }
   if (deadwood.length === 0) {
     let best = 0;
-    let from: Card[] | null = null;
+    let from: C[] | null = null;
     for (const meld of melds) {
       if (meld.length < 4) continue;
       for (const end of [meld[0], meld[meld.length - 1]]) {
@@ -107,9 +107,10 @@ export function judgeLaidOutHand(hand: readonly Card[]): KnockResult {
  * Whether two judgements of one hand show the same at the table: the knock button (shown, gin,
  * the knock card's points) and the deadwood count. A gin leaves no count over, however it was read.
  */
-export function judgeAlike(a: KnockResult, b: KnockResult): boolean {
+export function judgeAlike<C extends PlayingCard>(a: KnockResult<C>, b: KnockResult<C>): boolean {
   if (a.hasGin !== b.hasGin || a.canKnock !== b.canKnock) return false;
   if (a.hasGin) return true;
-  const knockPoints = (r: KnockResult) => (r.canKnock && r.knockCard ? cardPoints(r.knockCard) : 0);
+  const knockPoints = (r: KnockResult<C>) =>
+    r.canKnock && r.knockCard ? cardPoints(r.knockCard) : 0;
   return a.deadwoodCount === b.deadwoodCount && knockPoints(a) === knockPoints(b);
 }

@@ -1,16 +1,16 @@
-import type { Card } from './Card';
 import type { CardGame } from './CardGame';
 import type { KnockResult } from './KnockResult';
 import type { Player } from './Player';
+import type { PlayingCard } from './PlayingCard';
 
 /** What a player may do at this moment of the hand. */
-export interface LegalMoves {
+export interface LegalMoves<C extends PlayingCard = PlayingCard> {
   /** The cards it may draw: the tops of the deck and of the pile, while it is to draw. */
-  draws: Card[];
+  draws: C[];
   /** The cards it may discard; none while its hand is judged gin, which only the knock ends. */
-  discards: Card[];
+  discards: C[];
   /** The judged hand it may knock with now (gin among them), or null. */
-  knock: KnockResult | null;
+  knock: KnockResult<C> | null;
   /** The judged hand is gin. */
   gin: boolean;
 }
@@ -22,9 +22,13 @@ export interface LegalMoves {
  * the one just taken from the pile, or knock when its judged deadwood allows. The hand is judged
  * (`judge`) only when the player is to discard.
  */
-export function legalMoves(rules: CardGame, player: Player, judge: () => KnockResult): LegalMoves {
+export function legalMoves<C extends PlayingCard>(
+  rules: CardGame<C>,
+  player: Player<C>,
+  judge: () => KnockResult<C>,
+): LegalMoves<C> {
   const onTurn = !rules.getIsDeal() && rules.currentPlayer() === player;
-  const draws: Card[] = [];
+  const draws: C[] = [];
   if (onTurn && player.mustDraw) {
     const deckTop = rules.deck[rules.deck.length - 1];
     const pileTop = rules.pile[rules.pile.length - 1];

@@ -64,8 +64,8 @@ const card = (name: string): Card => {
 };
 const list = (text = '') => text.split(/\s+/).filter(Boolean).map(card);
 
-function player(id: string, isHuman: boolean): Player {
-  const p = new Player(isHuman ? 'You' : 'Computer');
+function player(id: string, isHuman: boolean): Player<Card> {
+  const p = new Player<Card>(isHuman ? 'You' : 'Computer');
   p.init(p.name);
   p.id = id;
   p.isHuman = isHuman;
@@ -73,10 +73,10 @@ function player(id: string, isHuman: boolean): Player {
 }
 
 /** The table holding both hands as the rules leave them, and the hand's records and data. */
-function handData(spec: HandSpec): WinEventData {
+function handData(spec: HandSpec): WinEventData<Card> {
   const human = player('bottom-player', true);
   const computer = player('top-player', false);
-  const record = (side: Side): MeldsLayoffRecord => ({
+  const record = (side: Side): MeldsLayoffRecord<Card> => ({
     melds: (side.melds ?? []).map(list),
     deadwood: list(side.deadwood),
     layoffs: list(side.layoffs),
@@ -95,7 +95,7 @@ function handData(spec: HandSpec): WinEventData {
     pile: [],
     currentPlayer: () => human,
     getGameData: () => ({}),
-  } as unknown as GinRummy;
+  } as unknown as GinRummy<Card>;
   world.table.gameEngine = { game: rules, human, topPlayer: undefined };
   world.table.changeCardsPos(false);
   WebRenderer.playersMeldsLayoffRes = records;
@@ -128,7 +128,7 @@ function handData(spec: HandSpec): WinEventData {
     },
     finished: spec.finished ?? false,
     winnerId: spec.winnerId,
-  } as WinEventData;
+  } as WinEventData<Card>;
 }
 
 function open(spec: HandSpec): FinishScreenLvs {

@@ -2,6 +2,7 @@ import type { Bitmap } from '../../platform/bitmap/Bitmap';
 import type { DisplayObject } from '../../platform/display/DisplayObject';
 import type { Sprite } from '../../platform/display/Sprite';
 import { Ease } from '../../platform/tween';
+import type { Card } from '../ginrummy/Card';
 import type { WinEventData } from '../ginrummy/WinEventData';
 import { Desk } from '../scenes/Desk';
 import { DeskHelper } from '../scenes/DeskHelper';
@@ -40,7 +41,7 @@ export class FinishScreen extends Menu {
   showCardsBtn: DisplayObject | null = null;
   __fill: Bitmap | null = null;
 
-  constructor(data: WinEventData) {
+  constructor(data: WinEventData<Card>) {
     super();
     FinishScreen.isActive = true;
     FinishScreen.current = this;

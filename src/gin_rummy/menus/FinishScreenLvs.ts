@@ -68,7 +68,7 @@ export interface CardMove {
 }
 
 /** The deadwood a record leaves once its laid-off cards are taken out. */
-export function remainingDeadwood(record: MeldsLayoffRecord | undefined): Card[] {
+export function remainingDeadwood(record: MeldsLayoffRecord<Card> | undefined): Card[] {
   if (!record) return [];
   const laidOff = record.layoffs ?? [];
   return (record.deadwood ?? []).filter((card) => !laidOff.includes(card));
@@ -84,7 +84,7 @@ export function remainingDeadwood(record: MeldsLayoffRecord | undefined): Card[]
 export class FinishScreenLvs {
   desk: Desk | null;
   main: Main | null;
-  gameData: WinEventData | null;
+  gameData: WinEventData<Card> | null;
   txts: (LevelsTextField | undefined)[] | null;
   meldsCont1: MovieClipExt;
   meldsCont2: MovieClipExt;
@@ -129,9 +129,9 @@ export class FinishScreenLvs {
   playerDeadwoodPoints: [number, number];
   canClick = true;
 
-  private records: MeldsLayoffRecord[];
+  private records: MeldsLayoffRecord<Card>[];
 
-  constructor(data: WinEventData) {
+  constructor(data: WinEventData<Card>) {
     const desk = Desk.current;
     this.desk = desk;
     this.main = pageRoot();

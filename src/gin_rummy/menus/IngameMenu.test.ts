@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Card } from '../ginrummy/Card';
 import type { GinRummy } from '../ginrummy/GinRummy';
 import { Player } from '../ginrummy/Player';
 import type { SaveSnapshot } from '../ginrummy/SaveSnapshot';
@@ -8,21 +9,21 @@ import { PauseMenu } from './PauseMenu';
 import { centreOf, type ScreenWorld, screenWorld } from './testing/screenFixture';
 
 let world: ScreenWorld;
-let onTurn: Player | null;
-let human: Player;
-let computer: Player;
+let onTurn: Player<Card> | null;
+let human: Player<Card>;
+let computer: Player<Card>;
 
 function setUp(width = 1300): IngameMenu {
   world = screenWorld(width, 600);
-  human = new Player('You');
-  computer = new Player('Computer');
+  human = new Player<Card>('You');
+  computer = new Player<Card>('Computer');
   for (const p of [human, computer]) p.init(p.name);
   onTurn = null;
   const rules = {
     players: [human, computer],
     currentPlayer: () => onTurn,
     getPlayerScore: () => 0,
-  } as unknown as GinRummy;
+  } as unknown as GinRummy<Card>;
   world.table.gameEngine = { game: rules, human };
   const menu = new IngameMenu();
   world.root.addChild(menu);

@@ -1,9 +1,9 @@
 import type { Tween } from '../../../platform/tween';
-import { Card } from '../Card';
 import { GinRummy, memoryScoreStorage } from '../GinRummy';
 import { HumanPlayer } from '../HumanPlayer';
 import { LambdaExtended } from '../LambdaExtended';
 import { Player } from '../Player';
+import type { PlayingCard } from '../PlayingCard';
 import type { RenderEventData } from '../RenderEventData';
 import type { WinEventData } from '../WinEventData';
 import { seeded, setUpTable } from './fixtures';
@@ -12,13 +12,13 @@ import { seeded, setUpTable } from './fixtures';
 class BotPlayer extends Player {
   override draw(): void {
     const game = this.game as GinRummy;
-    const up = LambdaExtended.last(game.pile) as Card;
+    const up = LambdaExtended.last(game.pile) as PlayingCard;
     const withUp = game.bestKnockResultOf([...this.hand, up]);
     const melds = withUp.melds.some((meld) => meld.includes(up));
     game.drawCard(this, melds ? up : LambdaExtended.last(game.deck));
   }
 
-  override play(cards: Card[]): void {
+  override play(cards: PlayingCard[]): void {
     const game = this.game as GinRummy;
     const best = game.getBestKnockResult(this);
     if (best.canKnock && game.random() < 0.85) {
@@ -28,13 +28,17 @@ class BotPlayer extends Player {
     game.playCards(this, [discardOf(game, best.deadwood, cards)]);
   }
 
-  override layoff(melds: Card[][]): void {
+  override layoff(melds: PlayingCard[][]): void {
     this.game.layoff(this, this.game.getBestLayoffResult(this, melds));
   }
 }
 
 /** The highest-ranked allowed deadwood card, sometimes any allowed card. */
-function discardOf(game: GinRummy, deadwood: readonly Card[], allowed: readonly Card[]): Card {
+function discardOf(
+  game: GinRummy,
+  deadwood: readonly PlayingCard[],
+  allowed: readonly PlayingCard[],
+): PlayingCard {
   const choices = deadwood.filter((card) => allowed.includes(card));
   if (choices.length === 0 || game.random() < 0.2) {
     return allowed[Math.floor(game.random() * allowed.length)];
@@ -70,7 +74,6 @@ export function playHands(count: number, seed: number): DriverReport {
   const rules = new GinRummy();
   rules.storage = memoryScoreStorage();
   rules.random = random;
-  Card.random = random;
   const human = new HumanPlayer('You');
   human.id = 'bottom-player';
   human.showCards = true;
@@ -197,7 +200,7 @@ export function playHands(count: number, seed: number): DriverReport {
     if (rules.currentPlayer() !== human || knocked) return;
     if (human.mustDraw) {
       const fromPile = random() < 0.3;
-      const card = LambdaExtended.last(fromPile ? rules.pile : rules.deck) as Card;
+      const card = LambdaExtended.last(fromPile ? rules.pile : rules.deck) as PlayingCard;
       const atOnce = !fromPile && random() < 0.2;
       rules.drawCard(human, card, atOnce);
       if (atOnce && human.canPlay) rules.playCards(human, [card]);

@@ -8,7 +8,42 @@ import { GameEngine } from '../GameEngine';
 import { memoryScoreStorage } from '../GinRummy';
 import type { Player } from '../Player';
 import type { TableEngine } from '../TableEngine';
-import { cardAtlas, cardAtlasXml, cards, seeded } from './fixtures';
+import { seeded } from './fixtures';
+
+const RANK_WORDS = ['ace', '2', '3', '4', '5', '6', '7', '8', '9', '10', 'jack', 'queen', 'king'];
+const SUIT_WORDS = ['heart', 'spade', 'diamond', 'club'];
+
+/** The card images of the main atlas (both themes), each 91 × 128, as an atlas description. */
+export function cardAtlasXml(): string {
+  const names: string[] = ['cards/back_0', 'cards/back_1'];
+  for (const theme of [0, 1]) {
+    for (const suit of SUIT_WORDS) {
+      for (const rank of RANK_WORDS) names.push(`cards/${rank}_of_${suit}s_${theme}`);
+    }
+  }
+  const entries = names.map((name, i) => {
+    const x = (i % 20) * 92;
+    const y = Math.floor(i / 20) * 129;
+    return `<SubTexture name="${name}" x="${x}" y="${y}" width="91" height="128"/>`;
+  });
+  return `<TextureAtlas imagePath="MainAtlas.png">${entries.join('')}</TextureAtlas>`;
+}
+
+let cardsOnly: Batching | null = null;
+
+/** The card atlas from its description alone: image names and sizes, no pictures. */
+export function cardAtlas(): Batching {
+  cardsOnly ??= Batching.fromDescription(cardAtlasXml());
+  return cardsOnly;
+}
+
+/** The table's cards from short names ("H1 S13 D10"), shown on no table yet. */
+export function tableCards(text: string): Card[] {
+  return text
+    .split(/\s+/)
+    .filter(Boolean)
+    .map((name) => new Card(name[0].toLowerCase(), Number(name.slice(1))));
+}
 
 /** The table's own pictures beside the cards, at their atlas sizes (uncut frames). */
 const TABLE_PICTURES: [string, number, number][] = [
@@ -117,8 +152,8 @@ export interface LiveTable {
   engine: GameEngine;
   root: FakeRoot;
   clock: VirtualClock;
-  human: Player;
-  computer: Player;
+  human: Player<Card>;
+  computer: Player<Card>;
   /** One frame of 16 ms: tweens, then the table's update and drawing, as the root runs them. */
   frame(): void;
   /** Frames for about that many seconds. */
@@ -219,7 +254,7 @@ export function liveTable(width = 1067, height = 600, seed = 5): LiveTable {
       const rules = engine.game;
       runUntil(() => rules.currentPlayer() === engine.human && engine.human.mustDraw);
       // Swap the wanted cards out of wherever they lie, so the 52 stay whole.
-      const wanted = cards(text);
+      const wanted = tableCards(text);
       const hand = engine.human.hand;
       const computerCount = engine.topPlayer.hand.length;
       for (const card of wanted) {
