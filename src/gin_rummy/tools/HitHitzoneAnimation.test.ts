@@ -1,17 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { gameTweens, setGameTweens } from '../framework/GameTweens';
+import { describe, expect, it } from 'vitest';
 import { element } from '../framework/testing/layoutFixture';
 import { box, ModesHost, modesDoc } from '../scenes/testing/modesFixture';
 import { HitHitzoneAnimation } from './HitHitzoneAnimation';
+import { useToolTests } from './testing/toolFixture';
 
-const realTweens = gameTweens();
-beforeEach(() => {
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  setGameTweens(realTweens);
-});
+useToolTests();
 
 /**
  * Two balloons with the three-frame label "a" at (100, 300) and (300, 300), a box without it, a

@@ -1,17 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { gameTweens, setGameTweens } from '../framework/GameTweens';
+import { describe, expect, it } from 'vitest';
 import type { LayoutElement } from '../framework/LayoutDocument';
 import { element } from '../framework/testing/layoutFixture';
-import { box, ModesHost, modesDoc } from './testing/modesFixture';
+import { box, ModesHost, modesDoc } from '../scenes/testing/modesFixture';
+import { useToolTests } from './testing/toolFixture';
 
-const realTweens = gameTweens();
-beforeEach(() => {
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  setGameTweens(realTweens);
-});
+useToolTests();
 
 /** Tools stand in a row at x = 0, 200, 400…; a press at (x + 50, 25) hits one. */
 const tool = (name: string, x: number) => element(name, 'tool', x, 0);
