@@ -1,4 +1,3 @@
-import { markChanged } from '../display/changes';
 import { DisplayObject } from '../display/DisplayObject';
 import type { Rectangle } from '../geom/Rectangle';
 import type { BitmapData } from './BitmapData';
@@ -33,7 +32,7 @@ export class Bitmap extends DisplayObject {
   set bitmapData(value: BitmapData | null) {
     if (value === this._bitmapData) return;
     this._bitmapData = value;
-    markChanged();
+    this.noteChanged();
   }
 
   /** Whether scaled or turned pixels are interpolated. */
@@ -43,7 +42,7 @@ export class Bitmap extends DisplayObject {
   set smoothing(value: boolean) {
     if (value === this._smoothing) return;
     this._smoothing = value;
-    markChanged();
+    this.noteChanged();
   }
 
   protected override contentBounds(out: Rectangle): boolean {

@@ -1,7 +1,8 @@
 import { Matrix } from '../geom/Matrix';
 import { Point } from '../geom/Point';
 import { Rectangle } from '../geom/Rectangle';
-import { markChanged } from './changes';
+import type { ChangeLog, PlacedObject } from './ChangeLog';
+import { markPlacedChange } from './changes';
 import { Event, EventType } from './Event';
 import { EventDispatcher } from './EventDispatcher';
 import { frameListeners } from './frameListeners';
@@ -22,6 +23,8 @@ export interface StageNode extends ParentNode {
   readonly isStage: true;
   readonly mouseX: number;
   readonly mouseY: number;
+  /** @internal Where the objects on the stage tell of their changes. */
+  readonly changes: ChangeLog;
 }
 
 let stampCounter = 0;
@@ -33,7 +36,7 @@ const RAD = 180 / Math.PI;
  * The matrix is rebuilt only after a field changed, and the world matrix only after its own or
  * an ancestor's matrix changed.
  */
-export abstract class DisplayObject extends EventDispatcher {
+export abstract class DisplayObject extends EventDispatcher implements PlacedObject {
   abstract readonly kind: DisplayKind;
   name = '';
   /** Whether the pointer can pick this object as an event target. */
@@ -67,6 +70,12 @@ export abstract class DisplayObject extends EventDispatcher {
   worldStamp = 0;
   /** @internal Alpha multiplied down the tree, written by the renderer's walk. */
   worldAlpha = 1;
+  /** @internal Written by its stage's drawings; see `ChangeLog`. */
+  drawIndex = -1;
+  /** @internal */ drawEnd = -1;
+  /** @internal */ drawPass = -1;
+  /** @internal */ drawPiece: DisplayObject = this;
+  /** @internal */ changedAt = -1;
 
   get parent(): ParentNode | null {
     return this._parent;
@@ -150,7 +159,7 @@ export abstract class DisplayObject extends EventDispatcher {
     const v = value > 1 ? 1 : value < 0 || Number.isNaN(value) ? 0 : value;
     if (v === this._alpha) return;
     this._alpha = v;
-    markChanged();
+    this.noteChanged();
   }
 
   /** A hidden object is neither drawn nor hit, but keeps its size. */
@@ -160,7 +169,7 @@ export abstract class DisplayObject extends EventDispatcher {
   set visible(value: boolean) {
     if (value === this._visible) return;
     this._visible = value;
-    markChanged();
+    this.noteChanged();
   }
 
   /** Shows only this part of the object's own space, moved to its origin. A copy is kept. */
@@ -170,7 +179,7 @@ export abstract class DisplayObject extends EventDispatcher {
   set scrollRect(rect: Rectangle | null) {
     this._scrollRect = rect ? rect.clone() : null;
     this.localChanged = true;
-    markChanged();
+    this.noteChanged();
   }
 
   /** @internal The scroll rectangle itself, for the renderer and hit tests. */
@@ -195,7 +204,7 @@ export abstract class DisplayObject extends EventDispatcher {
     this._skewX = halfTurns(parts.skewX - parts.skewY) * RAD;
     this.localDirty = false;
     this.localChanged = true;
-    markChanged();
+    this.noteChanged();
   }
 
   /** @internal The own matrix, brought up to date; not a copy. */
@@ -337,7 +346,12 @@ export abstract class DisplayObject extends EventDispatcher {
   attach(parent: ParentNode | null): void {
     this._parent = parent;
     this.parentStampSeen = -1;
-    markChanged();
+  }
+
+  /** @internal Tells its stage that what it shows changed, so the next frame redraws it. */
+  noteChanged(): void {
+    markPlacedChange();
+    this._stage?.changes.object(this);
   }
 
   /** @internal Sets the stage of this subtree, raising addedToStage / removedFromStage. */
@@ -472,7 +486,7 @@ export abstract class DisplayObject extends EventDispatcher {
 
   private fieldChanged(): void {
     this.localDirty = true;
-    markChanged();
+    this.noteChanged();
   }
 
   /**

@@ -1,4 +1,4 @@
-import { markChanged } from './changes';
+import { markPlacedChange } from './changes';
 import { type DisplayKind, DisplayObject, type ParentNode } from './DisplayObject';
 import { Event, EventType } from './Event';
 
@@ -34,6 +34,8 @@ export class DisplayObjectContainer extends DisplayObject implements ParentNode 
     const at = Math.max(0, Math.min(index, this.list.length));
     this.list.splice(at, 0, child);
     child.attach(this);
+    markPlacedChange();
+    this._stage?.changes.childAdded(this, this.list, at);
     if (child.hasEventListener(EventType.ADDED))
       child.dispatchEvent(new Event(EventType.ADDED, true));
     if (this._stage) child.setStage(this._stage);
@@ -53,8 +55,12 @@ export class DisplayObjectContainer extends DisplayObject implements ParentNode 
     if (child.hasEventListener(EventType.REMOVED)) {
       child.dispatchEvent(new Event(EventType.REMOVED, true));
     }
-    child.setStage(null);
     // A listener may have moved it already.
+    if (child._parent === this) {
+      markPlacedChange();
+      this._stage?.changes.childRemoved(child);
+    }
+    child.setStage(null);
     const i = this.list.indexOf(child);
     if (i >= 0) {
       this.list.splice(i, 1);
@@ -87,18 +93,18 @@ export class DisplayObjectContainer extends DisplayObject implements ParentNode 
     if (from < 0) return;
     const to = Math.max(0, Math.min(index, this.list.length - 1));
     if (from === to) return;
+    this.noteMoved(child, this.list[to]);
     this.list.splice(from, 1);
     this.list.splice(to, 0, child);
-    markChanged();
   }
 
   swapChildren(a: DisplayObject, b: DisplayObject): void {
     const i = this.list.indexOf(a);
     const j = this.list.indexOf(b);
     if (i < 0 || j < 0) return;
+    this.noteMoved(a, b);
     this.list[i] = b;
     this.list[j] = a;
-    markChanged();
   }
 
   /** True for the container itself and every descendant. */
@@ -117,6 +123,13 @@ export class DisplayObjectContainer extends DisplayObject implements ParentNode 
       return hit;
     }
     return null;
+  }
+
+  /** Two children trade or shift places: the picture changes from the first of them on. */
+  private noteMoved(a: DisplayObject, b: DisplayObject): void {
+    markPlacedChange();
+    this._stage?.changes.object(a);
+    this._stage?.changes.object(b);
   }
 
   private isDescendantOf(object: DisplayObject): boolean {

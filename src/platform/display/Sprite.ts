@@ -8,7 +8,10 @@ export class Sprite extends DisplayObjectContainer {
 
   /** Made on first use. */
   get graphics(): Graphics {
-    this._graphics ??= new Graphics();
+    if (!this._graphics) {
+      this._graphics = new Graphics();
+      this._graphics.showIn(this);
+    }
     return this._graphics;
   }
 

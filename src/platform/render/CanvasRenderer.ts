@@ -1,4 +1,5 @@
 import type { Bitmap } from '../bitmap/Bitmap';
+import type { Placed } from '../display/ChangeLog';
 import type { DisplayObject } from '../display/DisplayObject';
 import type { DisplayObjectContainer } from '../display/DisplayObjectContainer';
 import { multiplyInto } from '../display/matrixMath';
@@ -8,20 +9,52 @@ import type { Graphics } from '../shape/Graphics';
 import type { Shape } from '../shape/Shape';
 import { TEXT_GUTTER, type TextField } from '../text/TextField';
 import type { Tilemap } from '../tilemap/Tilemap';
+import { StaticLayer } from './StaticLayer';
 import type { Context2D } from './canvas';
+
+/** One drawing of a stage: its pass number, its count, and the first place that changed. */
+export interface DrawingPlan {
+  pass: number;
+  drawing: number;
+  /** The first place in the last drawing's order that changed since; 0 when all may have. */
+  firstChange: number;
+}
 
 /**
  * Draws a display tree onto a 2D context. Nodes only hold state; all drawing happens here, in one
  * walk per frame that reuses its scratch matrices and sets context state only when it changes.
+ *
+ * A stage's drawing also numbers every object and tile in drawing order, so that a change can say
+ * where the picture changed first (`ChangeLog`). What lies below that place and has stood still
+ * for a few drawings is kept in a static layer of its own: the next drawing copies the layer and
+ * draws only the rest over it, and the layer is redrawn only when something in it changes or the
+ * canvas changes size. A clipped container goes into the layer whole or not at all.
  */
 export class CanvasRenderer {
   private readonly base = new Matrix();
   private readonly final = new Matrix();
+  private readonly mapFinal = new Matrix();
   private readonly tileFinal = new Matrix();
   private alpha = -1;
   private smoothing: boolean | null = null;
+  /** The context the cached alpha and smoothing belong to. */
+  private stateOf: Context2D | null = null;
   private canvasWidth = 0;
   private canvasHeight = 0;
+  private readonly layer = new StaticLayer();
+  /** The drawing's plan; pass -1 draws without numbering (into a bitmap). */
+  private pass = -1;
+  private drawing = 0;
+  private root: DisplayObject | null = null;
+  private background: string | null = null;
+  private seq = 0;
+  /** Places below this are on the static layer already and not drawn. */
+  private keepBelow = 0;
+  /** Whether still objects are drawn into the static layer rather than onto the canvas. */
+  private layering = false;
+  /** The outermost clipped container being drawn, whose subtree goes to one context. */
+  private clipRoot: DisplayObject | null = null;
+  private pinnedOut: Context2D | null = null;
   /** Draw calls issued by the last render, for benchmarks and tests. */
   drawCalls = 0;
 
@@ -29,7 +62,8 @@ export class CanvasRenderer {
 
   /**
    * Draws `root` onto the whole canvas of `width` × `height` pixels. `base` maps root space to
-   * canvas pixels; `background` fills first, or null to clear to transparent.
+   * canvas pixels; `background` fills first, or null to clear to transparent. With a plan (a
+   * stage's drawing) what stood still below the first change comes from the static layer.
    */
   render(
     root: DisplayObject,
@@ -37,25 +71,38 @@ export class CanvasRenderer {
     width: number,
     height: number,
     background: string | null,
+    plan: DrawingPlan | null = null,
   ): void {
-    const ctx = this.ctx;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.globalAlpha = 1;
-    this.alpha = 1;
-    this.smoothing = null;
     this.drawCalls = 0;
     this.canvasWidth = width;
     this.canvasHeight = height;
-    if (background) {
-      ctx.fillStyle = background;
-      ctx.fillRect(0, 0, width, height);
-    } else ctx.clearRect(0, 0, width, height);
+    this.background = background;
     this.base.copyFrom(base);
+    this.root = root;
+    this.seq = 0;
+    this.clipRoot = null;
+    this.stateOf = null;
+    const layer = this.layer;
+    if (plan) {
+      this.pass = plan.pass;
+      this.drawing = plan.drawing;
+      layer.fit(width, height);
+      if (plan.firstChange < layer.end) layer.end = 0;
+      this.keepBelow = layer.end;
+      this.layering = layer.ctx !== null;
+    } else {
+      this.pass = -1;
+      this.keepBelow = 0;
+      this.layering = false;
+      layer.end = 0;
+    }
     root.syncWorld(
       root.parent ? root.parent.contentMatrix : null,
       root.parent ? root.parent.worldStamp : 0,
     );
     this.drawNode(root, 1);
+    if (this.layering) this.closeLayer(this.seq);
+    this.root = null;
   }
 
   /** Draws `object` (in its own space, its own matrix ignored) under `matrix` onto the context. */
@@ -63,45 +110,111 @@ export class CanvasRenderer {
     const world = object.getWorldMatrix();
     this.base.copyFrom(world).invert();
     if (matrix) multiplyInto(this.base, this.base, matrix);
-    this.alpha = -1;
-    this.smoothing = null;
+    this.pass = -1;
+    this.keepBelow = 0;
+    this.layering = false;
+    this.clipRoot = null;
+    this.root = null;
+    this.stateOf = null;
     this.ctx.save();
     this.drawNode(object, 1, true);
     this.ctx.restore();
   }
 
   private drawNode(node: DisplayObject, parentAlpha: number, asSource = false): void {
+    const out = this.enter(node);
+    if (node === this.root && out) this.fillBackground(out);
     // An object drawn into a bitmap is taken as it is, without its own alpha or visibility.
-    if (!node.visible && !asSource) return;
     const alpha = asSource ? parentAlpha : parentAlpha * node.alpha;
     node.worldAlpha = alpha;
-    if (alpha <= 0) return;
-    switch (node.kind) {
-      case 'bitmap':
-        this.drawBitmap(node as Bitmap, alpha);
-        return;
-      case 'shape':
-        this.drawGraphics(node, (node as Shape).graphics, alpha);
-        return;
-      case 'text':
-        this.drawText(node as TextField, alpha);
-        return;
-      case 'tilemap':
-        this.drawTilemap(node as Tilemap, alpha);
-        return;
-      default:
-        this.drawContainer(node as DisplayObjectContainer, alpha);
+    if ((node.visible || asSource) && alpha > 0) {
+      switch (node.kind) {
+        case 'bitmap':
+          if (out) this.drawBitmap(out, node as Bitmap, alpha);
+          break;
+        case 'shape':
+          if (out) this.drawGraphics(out, node, (node as Shape).graphics, alpha);
+          break;
+        case 'text':
+          if (out) this.drawText(out, node as TextField, alpha);
+          break;
+        case 'tilemap':
+          this.drawTilemap(node as Tilemap, alpha);
+          break;
+        default:
+          this.drawContainer(out, node as DisplayObjectContainer, alpha);
+      }
     }
+    if (this.pass >= 0) node.drawEnd = this.seq;
   }
 
-  private drawContainer(node: DisplayObjectContainer, alpha: number): void {
+  /** Numbers the object for a stage's drawing and says where it goes: null when the layer has it. */
+  private enter(node: DisplayObject): Context2D | null {
+    if (this.pass < 0) return this.ctx;
+    const place = this.seq++;
+    node.drawIndex = place;
+    node.drawPass = this.pass;
+    node.drawPiece = this.clipRoot ?? node;
+    return this.target(place, node);
+  }
+
+  private target(place: number, holder: Placed): Context2D | null {
+    if (this.clipRoot) return this.pinnedOut;
+    if (place < this.keepBelow) return null;
+    if (this.layering) {
+      // What changed in this or the last drawing is likely to change again: it stays off the layer.
+      if (holder.changedAt < this.drawing - 1) return this.layer.ctx;
+      this.closeLayer(place);
+    }
+    return this.ctx;
+  }
+
+  /** The layer ends at `place`: it goes onto the canvas, and what follows is drawn over it. */
+  private closeLayer(place: number): void {
+    this.layering = false;
+    const layer = this.layer;
+    layer.end = place;
+    if (place === 0 || !layer.canvas) return;
+    const ctx = this.ctx;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.globalCompositeOperation = 'copy';
+    ctx.imageSmoothingEnabled = false;
+    ctx.drawImage(layer.canvas as unknown as CanvasImageSource, 0, 0);
+    ctx.globalCompositeOperation = 'source-over';
+    this.drawCalls++;
+    this.stateOf = null;
+  }
+
+  private fillBackground(ctx: Context2D): void {
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    this.stateOf = null;
+    const { canvasWidth: width, canvasHeight: height } = this;
+    if (this.background) {
+      ctx.fillStyle = this.background;
+      ctx.fillRect(0, 0, width, height);
+    } else ctx.clearRect(0, 0, width, height);
+  }
+
+  private drawContainer(
+    out: Context2D | null,
+    node: DisplayObjectContainer,
+    alpha: number,
+  ): void {
     const graphics = (node as Partial<Sprite>).graphicsRef;
     const sr = node.scrollRectRef;
+    const outerRoot = this.clipRoot;
+    const outerPinned = this.pinnedOut;
     if (sr) {
       if (sr.width <= 0 || sr.height <= 0) return;
-      this.clipTo(node.worldMatrix, sr.width, sr.height);
+      if (!outerRoot && this.pass >= 0) {
+        this.clipRoot = node;
+        this.pinnedOut = out;
+      }
+      if (out) this.clipTo(out, node.worldMatrix, sr.width, sr.height);
     }
-    if (graphics && !graphics.isEmpty) this.drawGraphics(node, graphics, alpha);
+    if (out && graphics && !graphics.isEmpty) this.drawGraphics(out, node, graphics, alpha);
     const children = node.children;
     const content = node.contentMatrix;
     const stamp = node.worldStamp;
@@ -110,10 +223,12 @@ export class CanvasRenderer {
       child.syncWorld(content, stamp);
       this.drawNode(child, alpha);
     }
-    if (sr) this.unclip();
+    if (sr && out) this.unclip(out);
+    this.clipRoot = outerRoot;
+    this.pinnedOut = outerPinned;
   }
 
-  private drawBitmap(node: Bitmap, alpha: number): void {
+  private drawBitmap(ctx: Context2D, node: Bitmap, alpha: number): void {
     const bmd = node.bitmapData;
     const src = bmd?.source;
     if (!bmd || !src) return;
@@ -145,14 +260,14 @@ export class CanvasRenderer {
       m.tx = Math.round(m.tx);
       m.ty = Math.round(m.ty);
     }
-    const ctx = this.ctx;
     ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
-    this.setAlpha(alpha);
-    this.setSmoothing(node.smoothing);
+    this.setAlpha(ctx, alpha);
+    this.setSmoothing(ctx, node.smoothing);
     ctx.drawImage(src, sx, sy, sw, sh, dx, dy, sw, sh);
     this.drawCalls++;
   }
 
+  /** Tiles are numbered one by one, so the static layer can end between two of them. */
   private drawTilemap(node: Tilemap, alpha: number): void {
     const tileset = node.tileset;
     const src = tileset?.bitmapData?.source;
@@ -163,53 +278,68 @@ export class CanvasRenderer {
     const world = node.worldMatrix;
     // A map over the whole canvas (the usual full-screen layer) needs no clip.
     const clip = !this.coversCanvas(world, w, h);
-    if (clip) this.clipTo(world, w, h);
-    const m = multiplyInto(this.final, world, this.base);
+    const m = multiplyInto(this.mapFinal, world, this.base);
     const tm = this.tileFinal;
-    const ctx = this.ctx;
-    this.setSmoothing(node.smoothing);
+    const numbering = this.pass >= 0;
+    // The context the map's clip, smoothing and transform are set on.
+    let on: Context2D | null = null;
     // Upright tiles are drawn under the map's own transform, saving a transform call each.
     let mapTransformSet = false;
     for (let i = 0; i < tiles.length; i++) {
       const tile = tiles[i];
+      const place = numbering ? this.seq++ : 0;
+      if (numbering) {
+        tile.drawIndex = place;
+        tile.drawPass = this.pass;
+      }
       if (!tile.visible) continue;
       const a = alpha * tile.alpha;
       if (a <= 0) continue;
       const r = tileset.rectRef(tile.id);
       if (!r || !(r.width > 0 && r.height > 0)) continue;
       const t = tile.matrix;
-      if (t.b === 0 && t.c === 0 && t.a > 0 && t.d > 0) {
-        const dw = r.width * t.a;
-        const dh = r.height * t.d;
+      const upright = t.b === 0 && t.c === 0 && t.a > 0 && t.d > 0;
+      const dw = r.width * t.a;
+      const dh = r.height * t.d;
+      if (upright) {
         if (t.tx >= w || t.ty >= h || t.tx + dw <= 0 || t.ty + dh <= 0) continue;
+      } else if (isOutside(t, r.width, r.height, w, h)) continue;
+      const ctx = numbering ? this.target(place, tile) : this.ctx;
+      if (!ctx) continue;
+      if (ctx !== on) {
+        if (on && clip) this.unclip(on);
+        on = ctx;
+        if (clip) this.clipTo(ctx, world, w, h);
+        this.setSmoothing(ctx, node.smoothing);
+        mapTransformSet = false;
+      }
+      if (upright) {
         if (!mapTransformSet) {
           ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
           mapTransformSet = true;
         }
-        this.setAlpha(a);
+        this.setAlpha(ctx, a);
         ctx.drawImage(src, r.x, r.y, r.width, r.height, t.tx, t.ty, dw, dh);
       } else {
-        if (isOutside(t, r.width, r.height, w, h)) continue;
         multiplyInto(tm, t, m);
         ctx.setTransform(tm.a, tm.b, tm.c, tm.d, tm.tx, tm.ty);
         mapTransformSet = false;
-        this.setAlpha(a);
+        this.setAlpha(ctx, a);
         ctx.drawImage(src, r.x, r.y, r.width, r.height, 0, 0, r.width, r.height);
       }
       this.drawCalls++;
     }
-    if (clip) this.unclip();
+    if (on && clip) this.unclip(on);
   }
 
-  private drawText(node: TextField, alpha: number): void {
+  private drawText(ctx: Context2D, node: TextField, alpha: number): void {
     const info = node.renderInfo();
     if (info.lines.length === 0) return;
     const clip = node.overflows;
-    if (clip) this.clipTo(node.worldMatrix, node.width, node.height);
+    if (clip) this.clipTo(ctx, node.worldMatrix, node.width, node.height);
     const m = multiplyInto(this.final, node.worldMatrix, this.base);
-    const ctx = this.ctx;
     ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
-    this.setAlpha(alpha);
+    this.setAlpha(ctx, alpha);
     ctx.font = info.font;
     ctx.fillStyle = info.fill;
     ctx.textAlign = 'left';
@@ -220,14 +350,18 @@ export class CanvasRenderer {
       y += info.lineStep;
     }
     this.drawCalls++;
-    if (clip) this.unclip();
+    if (clip) this.unclip(ctx);
   }
 
-  private drawGraphics(node: DisplayObject, graphics: Graphics, alpha: number): void {
+  private drawGraphics(
+    ctx: Context2D,
+    node: DisplayObject,
+    graphics: Graphics,
+    alpha: number,
+  ): void {
     const m = multiplyInto(this.final, node.worldMatrix, this.base);
-    const ctx = this.ctx;
     ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
-    this.setAlpha(alpha);
+    this.setAlpha(ctx, alpha);
     for (const group of graphics.groups) {
       if (!group.fill && !group.stroke) continue;
       ctx.beginPath();
@@ -285,9 +419,8 @@ export class CanvasRenderer {
     );
   }
 
-  private clipTo(world: Matrix, width: number, height: number): void {
+  private clipTo(ctx: Context2D, world: Matrix, width: number, height: number): void {
     const m = multiplyInto(this.final, world, this.base);
-    const ctx = this.ctx;
     ctx.save();
     ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
     ctx.beginPath();
@@ -295,23 +428,32 @@ export class CanvasRenderer {
     ctx.clip();
   }
 
-  private unclip(): void {
-    this.ctx.restore();
+  private unclip(ctx: Context2D): void {
+    ctx.restore();
     // restore() brings back the context's own alpha and smoothing.
-    this.alpha = -1;
-    this.smoothing = null;
+    if (ctx === this.stateOf) this.stateOf = null;
   }
 
-  private setAlpha(alpha: number): void {
+  private setAlpha(ctx: Context2D, alpha: number): void {
+    this.sync(ctx);
     if (alpha === this.alpha) return;
-    this.ctx.globalAlpha = alpha;
+    ctx.globalAlpha = alpha;
     this.alpha = alpha;
   }
 
-  private setSmoothing(on: boolean): void {
+  private setSmoothing(ctx: Context2D, on: boolean): void {
+    this.sync(ctx);
     if (on === this.smoothing) return;
-    this.ctx.imageSmoothingEnabled = on;
+    ctx.imageSmoothingEnabled = on;
     this.smoothing = on;
+  }
+
+  /** The cached alpha and smoothing are those of one context: another starts them afresh. */
+  private sync(ctx: Context2D): void {
+    if (ctx === this.stateOf) return;
+    this.stateOf = ctx;
+    this.alpha = -1;
+    this.smoothing = null;
   }
 }
 

@@ -26,11 +26,20 @@ export interface PaintGroup {
  */
 export class Graphics {
   /** @internal */ readonly groups: PaintGroup[] = [];
+  /** The object that shows this drawing, told of each change; with none or several, all redraw. */
+  private owner: { noteChanged(): void } | null = null;
+  private shared = false;
   private fill: string | null = null;
   private stroke: string | null = null;
   private lineWidth = 1;
   private readonly box = new Rectangle();
   private hasBox = false;
+
+  /** @internal An object that shows this drawing. */
+  showIn(owner: { noteChanged(): void }): void {
+    if (this.owner && this.owner !== owner) this.shared = true;
+    this.owner = owner;
+  }
 
   clear(): this {
     this.groups.length = 0;
@@ -38,7 +47,7 @@ export class Graphics {
     this.stroke = null;
     this.hasBox = false;
     this.box.setEmpty();
-    markChanged();
+    this.changed();
     return this;
   }
 
@@ -147,8 +156,13 @@ export class Graphics {
     }
     group.ops.push(op);
     if (!Number.isNaN(x)) this.include(x, y, w, h);
-    markChanged();
+    this.changed();
     return this;
+  }
+
+  private changed(): void {
+    if (this.owner && !this.shared) this.owner.noteChanged();
+    else markChanged();
   }
 
   private lastPoint(): { x: number; y: number } | null {

@@ -10,6 +10,7 @@ export class Shape extends DisplayObject {
   constructor(graphics?: Graphics) {
     super();
     if (graphics) (this as { graphics: Graphics }).graphics = graphics;
+    this.graphics.showIn(this);
   }
 
   protected override contentBounds(out: Rectangle): boolean {

@@ -1,4 +1,5 @@
-import { changeVersion } from '../display/changes';
+import { ChangeLog } from '../display/ChangeLog';
+import { nextDrawPass, wholeChangeVersion } from '../display/changes';
 import { DisplayObjectContainer } from '../display/DisplayObjectContainer';
 import { Event, EventType } from '../display/Event';
 import { frameListeners } from '../display/frameListeners';
@@ -66,7 +67,9 @@ export class Stage extends DisplayObjectContainer implements PointerStage {
   private _mouseX = 0;
   private _mouseY = 0;
   private _hidden = false;
-  private drawnVersion = -1;
+  /** @internal Where the objects on the stage tell of their changes. */
+  readonly changes = new ChangeLog();
+  private wholeSeen = -1;
   private readonly frameEvent = new Event(EventType.ENTER_FRAME);
   // One faulty listener or tween (a bad layout script, say) must not freeze the picture: the
   // others and the drawing go on.
@@ -204,7 +207,7 @@ export class Stage extends DisplayObjectContainer implements PointerStage {
 
   /** Draws at the next frame even if nothing seems changed (e.g. after drawing on a canvas directly). */
   invalidate(): void {
-    this.drawnVersion = -1;
+    this.changes.whole = true;
   }
 
   /**
@@ -225,20 +228,36 @@ export class Stage extends DisplayObjectContainer implements PointerStage {
     this.render();
   }
 
-  /** Draws now if anything changed since the last drawing; returns whether it drew. */
+  /**
+   * Draws now if anything on the stage changed since the last drawing; returns whether it drew.
+   * What lies below the first change and has stood still is kept in a static layer and not drawn
+   * again (see `CanvasRenderer`).
+   */
   render(): boolean {
     const renderer = this.renderer;
     if (!renderer || this.backingWidth === 0) return false;
-    const version = changeVersion();
-    if (version === this.drawnVersion) return false;
-    this.drawnVersion = version;
-    renderer.render(this, this.base, this.backingWidth, this.backingHeight, this.background);
+    const changes = this.changes;
+    const whole = changes.whole || wholeChangeVersion() !== this.wholeSeen;
+    if (!whole && changes.firstChange === Number.POSITIVE_INFINITY) return false;
+    this.wholeSeen = wholeChangeVersion();
+    const firstChange = whole ? 0 : changes.firstChange;
+    changes.begin(nextDrawPass());
+    renderer.render(this, this.base, this.backingWidth, this.backingHeight, this.background, {
+      pass: changes.pass,
+      drawing: changes.drawings,
+      firstChange,
+    });
     return true;
   }
 
   /** Draw calls of the last drawing. */
   get drawCalls(): number {
     return this.renderer?.drawCalls ?? 0;
+  }
+
+  /** Drawings made so far: a still page makes none. */
+  get drawCount(): number {
+    return this.changes.drawings;
   }
 
   private updateBase(): void {

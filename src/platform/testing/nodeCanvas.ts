@@ -21,6 +21,12 @@ export class NodeSurface implements RenderSurface {
     this.canvas.height = backingHeight;
   }
 
+  /** Every backing pixel, [r, g, b, a] after another. */
+  pixels(): Uint8ClampedArray {
+    const { width, height } = this.canvas;
+    return this.canvas.getContext('2d').getImageData(0, 0, width, height).data;
+  }
+
   /** [r, g, b, a] of a backing pixel. */
   pixel(x: number, y: number): number[] {
     return [...this.canvas.getContext('2d').getImageData(x, y, 1, 1).data];

@@ -1,4 +1,3 @@
-import { markChanged } from '../display/changes';
 import { DisplayObject } from '../display/DisplayObject';
 import type { Rectangle } from '../geom/Rectangle';
 import { type Color, cssColor } from '../shape/color';
@@ -160,7 +159,7 @@ export class TextField extends DisplayObject {
   }
   override set height(value: number) {
     this._height = Math.max(0, value);
-    markChanged();
+    this.noteChanged();
   }
 
   /** Width of the widest line. */
@@ -214,7 +213,7 @@ export class TextField extends DisplayObject {
 
   private invalidate(): void {
     this.dirty = true;
-    markChanged();
+    this.noteChanged();
   }
 
   private layout(): void {

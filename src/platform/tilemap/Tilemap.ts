@@ -1,14 +1,14 @@
-import { markChanged } from '../display/changes';
+import { markPlacedChange } from '../display/changes';
 import { DisplayObject } from '../display/DisplayObject';
 import type { Rectangle } from '../geom/Rectangle';
-import type { Tile } from './Tile';
+import type { Tile, TileOwner } from './Tile';
 import type { Tileset } from './Tileset';
 
 /**
  * A layer of tiles from one tile set, drawn in list order and clipped to width × height from its
  * origin. A tile whose id the set lacks draws nothing. `width` and `height` are the clip size.
  */
-export class Tilemap extends DisplayObject {
+export class Tilemap extends DisplayObject implements TileOwner {
   readonly kind = 'tilemap';
   private _tileset: Tileset | null;
   private _width: number;
@@ -30,7 +30,7 @@ export class Tilemap extends DisplayObject {
   set tileset(value: Tileset | null) {
     if (value === this._tileset) return;
     this._tileset = value;
-    markChanged();
+    this.noteChanged();
   }
 
   override get width(): number {
@@ -40,7 +40,7 @@ export class Tilemap extends DisplayObject {
     const v = Math.max(0, value);
     if (v === this._width) return;
     this._width = v;
-    markChanged();
+    this.noteChanged();
   }
 
   override get height(): number {
@@ -50,7 +50,7 @@ export class Tilemap extends DisplayObject {
     const v = Math.max(0, value);
     if (v === this._height) return;
     this._height = v;
-    markChanged();
+    this.noteChanged();
   }
 
   get tiles(): readonly Tile[] {
@@ -65,11 +65,16 @@ export class Tilemap extends DisplayObject {
     return this.addTileAt(tile, this.list.length);
   }
 
+  /** Puts the tile at `index`; a tile of this or another map moves here. */
   addTileAt(tile: Tile, index: number): Tile {
     const from = this.list.indexOf(tile);
-    if (from >= 0) this.list.splice(from, 1);
-    this.list.splice(Math.max(0, Math.min(index, this.list.length)), 0, tile);
-    markChanged();
+    if (from >= 0) this.removeTileAt(from);
+    else if (tile.owner instanceof Tilemap) tile.owner.removeTile(tile);
+    const at = Math.max(0, Math.min(index, this.list.length));
+    this.list.splice(at, 0, tile);
+    tile.owner = this;
+    markPlacedChange();
+    this._stage?.changes.tileAdded(this, this.list, at);
     return tile;
   }
 
@@ -88,17 +93,24 @@ export class Tilemap extends DisplayObject {
   }
 
   removeTileAt(index: number): Tile | null {
-    const [tile] = this.list.splice(index, 1);
-    if (tile) markChanged();
-    return tile ?? null;
+    const tile = this.list[index];
+    if (!tile) return null;
+    markPlacedChange();
+    this._stage?.changes.tile(this, tile);
+    this.list.splice(index, 1);
+    tile.owner = null;
+    return tile;
   }
 
   /** Removes the tiles from `begin` up to and including `end`. */
   removeTiles(begin = 0, end = Number.MAX_SAFE_INTEGER): void {
     const last = Math.min(end, this.list.length - 1);
-    if (last < begin) return;
-    this.list.splice(begin, last - begin + 1);
-    markChanged();
+    for (let i = last; i >= begin; i--) this.removeTileAt(i);
+  }
+
+  /** @internal */
+  tileChanged(tile: Tile): void {
+    this._stage?.changes.tile(this, tile);
   }
 
   protected override contentBounds(out: Rectangle): boolean {

@@ -1,0 +1,153 @@
+import { createCanvas } from '@napi-rs/canvas';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { Bitmap } from '../bitmap/Bitmap';
+import { BitmapData } from '../bitmap/BitmapData';
+import { Sprite } from '../display/Sprite';
+import { Matrix } from '../geom/Matrix';
+import { Rectangle } from '../geom/Rectangle';
+import { Shape } from '../shape/Shape';
+import { Stage } from '../stage/Stage';
+import { NodeSurface, useNodeCanvas } from '../testing/nodeCanvas';
+import { Tile } from '../tilemap/Tile';
+import { Tilemap } from '../tilemap/Tilemap';
+import { Tileset } from '../tilemap/Tileset';
+import { CanvasRenderer } from './CanvasRenderer';
+import type { Context2D } from './canvas';
+
+beforeAll(useNodeCanvas);
+
+const W = 120;
+const H = 80;
+
+function box(color: number, w: number, h: number): Shape {
+  const shape = new Shape();
+  shape.graphics.beginFill(color, 0.8).drawRect(0, 0, w, h);
+  return shape;
+}
+
+/**
+ * A table: a background picture, a felt with slots, a tile map of cards, a clipped panel and a
+ * card held over everything.
+ */
+function scene() {
+  const stage = new Stage({ color: 0x204020, pixelRatio: () => 1 });
+  const surface = new NodeSurface();
+  stage.attachSurface(surface);
+  stage.setWindowSize(W, H);
+  const picture = new BitmapData(40, 20);
+  picture.fillRect(new Rectangle(0, 0, 20, 20), 0xffff0000);
+  picture.fillRect(new Rectangle(20, 0, 20, 20), 0x800000ff);
+  const background = stage.addChild(new Bitmap(picture, 'never', true));
+  background.scaleX = 3.1;
+  background.scaleY = 4.2;
+  const felt = stage.addChild(new Sprite());
+  felt.x = 5.5;
+  const slots = [0, 1, 2].map((i) => {
+    const slot = felt.addChild(box(0x30a030, 14, 20));
+    slot.x = i * 18;
+    return slot;
+  });
+  const sheet = new Tileset(picture, [new Rectangle(0, 0, 20, 20), new Rectangle(20, 0, 20, 20)]);
+  const cards = stage.addChild(new Tilemap(100, 70, sheet));
+  const tiles = [0, 1, 0, 1].map((id, i) =>
+    cards.addTile(new Tile(id, new Matrix(1, 0.1 * i, 0, 1, 10 + i * 15, 30))),
+  );
+  const panel = stage.addChild(new Sprite());
+  panel.x = 70;
+  panel.y = 5;
+  panel.scrollRect = new Rectangle(0, 0, 30, 30);
+  const label = panel.addChild(box(0xffffff, 20, 10));
+  const held = stage.addChild(box(0xffcc00, 16, 22));
+  held.rotation = 10;
+  return { stage, surface, picture, background, felt, slots, cards, tiles, panel, label, held };
+}
+
+type Scene = ReturnType<typeof scene>;
+
+/** The stage drawn whole, afresh, on a canvas of its own. */
+function drawnWhole(stage: Stage): Uint8ClampedArray {
+  const canvas = createCanvas(W, H);
+  new CanvasRenderer(canvas.getContext('2d') as unknown as Context2D).render(
+    stage,
+    new Matrix(),
+    W,
+    H,
+    stage.color,
+  );
+  return canvas.getContext('2d').getImageData(0, 0, W, H).data;
+}
+
+/** A few frames in which only the held card moves, as in a drag. */
+function drag(s: Scene, frames: number): void {
+  for (let i = 0; i < frames; i++) {
+    s.held.x += 3.3;
+    s.held.y += 1.7;
+    expect(s.stage.render()).toBe(true);
+    expect(differing(s.surface.pixels(), drawnWhole(s.stage))).toBe(0);
+  }
+}
+
+/** How many pixels of two pictures differ. */
+function differing(a: Uint8ClampedArray, b: Uint8ClampedArray): number {
+  let n = 0;
+  for (let i = 0; i < a.length; i += 4) {
+    if (a[i] !== b[i] || a[i + 1] !== b[i + 1] || a[i + 2] !== b[i + 2] || a[i + 3] !== b[i + 3])
+      n++;
+  }
+  return n;
+}
+
+describe('the static layer', () => {
+  it('holds what stands still, so a drag draws only the held card over it', () => {
+    const s = scene();
+    s.stage.render();
+    drag(s, 4);
+    expect(s.stage.drawCalls).toBe(2);
+  });
+
+  it('draws nothing while nothing on the stage changes', () => {
+    const s = scene();
+    s.stage.render();
+    const count = s.stage.drawCount;
+    expect(s.stage.render()).toBe(false);
+    // Off the stage, nothing shows.
+    new Sprite().addChild(box(0, 5, 5)).x = 3;
+    expect(s.stage.render()).toBe(false);
+    expect(s.stage.drawCount).toBe(count);
+  });
+
+  it.each<[string, (s: Scene) => void]>([
+    ['a card of the map turns', (s) => s.tiles[1].setMatrix(0, 1, -1, 0, 40, 20)],
+    [
+      'a card goes into the map',
+      (s) => s.cards.addTileAt(new Tile(1, new Matrix(2, 0, 0, 2, 50, 10)), 1),
+    ],
+    ['a card leaves the map', (s) => s.cards.removeTileAt(0)],
+    ['the felt fades', (s) => (s.felt.alpha = 0.4)],
+    ['a slot is hidden', (s) => (s.slots[1].visible = false)],
+    ['a slot is put under the others', (s) => s.felt.setChildIndex(s.slots[2], 0)],
+    ['a slot goes', (s) => s.felt.removeChild(s.slots[0])],
+    ['a box comes under the held card', (s) => s.stage.addChildAt(box(0x0000ff, 30, 30), 4)],
+    ['the clipped panel scrolls', (s) => (s.label.x = 15)],
+    [
+      'pixels are drawn into the background picture',
+      (s) => s.picture.fillRect(new Rectangle(0, 0, 5, 5), 0xff00ff00),
+    ],
+    ['the background moves', (s) => (s.background.x = -4)],
+    [
+      'the canvas is resized',
+      (s) => {
+        s.stage.setWindowSize(W + 10, H);
+        s.stage.setWindowSize(W, H);
+      },
+    ],
+  ])('shows what a whole drawing shows when %s', (_, change) => {
+    const s = scene();
+    s.stage.render();
+    drag(s, 3);
+    change(s);
+    expect(s.stage.render()).toBe(true);
+    expect(differing(s.surface.pixels(), drawnWhole(s.stage))).toBe(0);
+    drag(s, 4);
+  });
+});
