@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { changeVersion } from '../../platform/display/changes';
 import type { LayoutDocument } from './LayoutDocument';
 import { MovieClipExt } from './MovieClipExt';
-import { element, strip, useClipRoot } from './testing/layoutFixture';
+import { element, part, strip, symbol, useClipRoot } from './testing/layoutFixture';
 
 const STEP = 16;
 
@@ -9,6 +10,8 @@ const STEP = 16;
 const DOC: LayoutDocument = {
   levels: [],
   classes: {
+    // A blink: eyes open for two frames, shut for one, open again.
+    blink: symbol([[...part('open')], [...part('open')], [...part('shut')], [...part('open')]]),
     clip: strip(12, [
       { name: 'run_start', frame: 0 },
       { name: 'run_end', frame: 10 },
@@ -203,5 +206,16 @@ describe('MovieClipExt', () => {
     expect(b.playCallback).toBeNull();
     b.update(0);
     expect([shown(b), b.curLabel, b.isLoop]).toEqual([shown(a), 'spin', true]);
+  });
+  it('a frame that repeats the one shown changes nothing the stage would redraw', () => {
+    const c = new MovieClipExt(element('eyes', 'blink'), null, null, DOC);
+    const picture: number[] = [];
+    for (let i = 0; i < 10; i++) {
+      const before = changeVersion();
+      c.update(STEP);
+      if (changeVersion() !== before) picture.push(Math.floor(c.curFrame));
+    }
+    // Frames 1 and 3 repeat frames 0 and 2 before them: only the shut and the open eyes show.
+    expect(picture).toEqual([2, 3]);
   });
 });

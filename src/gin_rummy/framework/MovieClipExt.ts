@@ -261,10 +261,20 @@ export class MovieClipExt extends Sprite {
     this.framesList = null;
   }
 
-  /** Makes the frame's container the only child; anything else added to the clip goes. */
+  /**
+   * Makes the frame's container the only child; anything else added to the clip goes. A frame
+   * that repeats the one shown, part for part (a held pose), leaves the picture as it is.
+   */
   protected showFrame(index: number): void {
-    const frame = this.framesList?.[index];
-    if (frame && this.numChildren === 1 && this.getChildAt(0) === frame) return;
+    const frames = this.framesList;
+    const frame = frames?.[index];
+    if (frame && this.numChildren === 1) {
+      const shown = this.getChildAt(0);
+      if (shown === frame) return;
+      const data = this.framesData;
+      const at = frames.indexOf(shown as DisplayObjectContainer);
+      if (data && at >= 0 && sameParts(data[at], data[index])) return;
+    }
     this.removeChildren();
     if (frame) this.addChild(frame);
   }
@@ -276,6 +286,12 @@ export class MovieClipExt extends Sprite {
     this.curEndFrame = -1;
     this.isLoop = false;
   }
+}
+
+function sameParts(a: readonly unknown[] | undefined, b: readonly unknown[] | undefined): boolean {
+  if (!a || !b || a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }
 
 /** A frame-part value read as a floating-point number from its text form. */
