@@ -1,3 +1,5 @@
+import { Damage, type PixelBox } from './PixelBox';
+
 /** What a stage's last drawing wrote on a tile or an object it drew. */
 export interface Placed {
   /** Its place in the drawing order of that drawing. */
@@ -6,6 +8,8 @@ export interface Placed {
   drawPass: number;
   /** The drawing that first shows its last change. */
   changedAt: number;
+  /** The canvas pixels it covered (an object: with its children) in that drawing. */
+  readonly drawBox: PixelBox;
 }
 
 /** An object of a drawing, with the place after its subtree and the piece it is drawn in. */
@@ -30,6 +34,8 @@ export class ChangeLog {
   firstChange = Number.POSITIVE_INFINITY;
   /** Whether the next drawing starts afresh (none yet, a resize, a change no place can hold). */
   whole = true;
+  /** Where things of the last drawing that left it were; the drawing that takes it clears it. */
+  readonly removed = new Damage();
 
   /** What the object shows changed: its place, its look or its matrix. */
   object(object: PlacedObject): void {
@@ -50,7 +56,9 @@ export class ChangeLog {
 
   /** `child` is about to leave its container. */
   childRemoved(child: PlacedObject): void {
+    if (child.drawPass !== this.pass) return;
     this.object(child);
+    this.removed.add(child.drawBox);
   }
 
   /** A tile of the map changed. */
@@ -58,6 +66,13 @@ export class ChangeLog {
     if (map.drawPass !== this.pass) return;
     if (map.drawPiece !== map) this.at(map.drawPiece.drawIndex, map.drawPiece);
     else if (tile.drawPass === this.pass) this.at(tile.drawIndex, tile);
+  }
+
+  /** The tile is about to leave the map. */
+  tileRemoved(map: PlacedObject, tile: Placed): void {
+    if (map.drawPass !== this.pass || tile.drawPass !== this.pass) return;
+    this.tile(map, tile);
+    this.removed.add(tile.drawBox);
   }
 
   /** `tiles[index]` was put into the map. */

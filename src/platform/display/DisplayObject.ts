@@ -7,6 +7,7 @@ import { Event, EventType } from './Event';
 import { EventDispatcher } from './EventDispatcher';
 import { frameListeners } from './frameListeners';
 import { cosDeg, multiplyInto, sinDeg } from './matrixMath';
+import { PixelBox } from './PixelBox';
 
 /** What the renderer draws for a node. */
 export type DisplayKind = 'container' | 'bitmap' | 'shape' | 'text' | 'tilemap';
@@ -76,6 +77,7 @@ export abstract class DisplayObject extends EventDispatcher implements PlacedObj
   /** @internal */ drawPass = -1;
   /** @internal */ drawPiece: DisplayObject = this;
   /** @internal */ changedAt = -1;
+  /** @internal */ readonly drawBox = new PixelBox();
 
   get parent(): ParentNode | null {
     return this._parent;

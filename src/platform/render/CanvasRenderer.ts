@@ -3,32 +3,44 @@ import type { Placed } from '../display/ChangeLog';
 import type { DisplayObject } from '../display/DisplayObject';
 import type { DisplayObjectContainer } from '../display/DisplayObjectContainer';
 import { multiplyInto } from '../display/matrixMath';
+import { Damage, PixelBox } from '../display/PixelBox';
 import type { Sprite } from '../display/Sprite';
 import { Matrix } from '../geom/Matrix';
+import { Rectangle } from '../geom/Rectangle';
 import type { Graphics } from '../shape/Graphics';
 import type { Shape } from '../shape/Shape';
 import { TEXT_GUTTER, type TextField } from '../text/TextField';
 import type { Tilemap } from '../tilemap/Tilemap';
-import { StaticLayer } from './StaticLayer';
 import type { Context2D } from './canvas';
+import { StaticLayer } from './StaticLayer';
 
-/** One drawing of a stage: its pass number, its count, and the first place that changed. */
+/** One drawing of a stage. */
 export interface DrawingPlan {
+  /** Its pass number, and that of the drawing before it. */
   pass: number;
+  lastPass: number;
+  /** Its count among the stage's drawings. */
   drawing: number;
-  /** The first place in the last drawing's order that changed since; 0 when all may have. */
+  /** Whether everything may have changed (the first drawing, a resize, a new font). */
+  whole: boolean;
+  /** The first place in the last drawing's order that changed since. */
   firstChange: number;
+  /** Where things of the last drawing were that have left it since. */
+  removed: Damage;
 }
 
 /**
  * Draws a display tree onto a 2D context. Nodes only hold state; all drawing happens here, in one
  * walk per frame that reuses its scratch matrices and sets context state only when it changes.
  *
- * A stage's drawing also numbers every object and tile in drawing order, so that a change can say
- * where the picture changed first (`ChangeLog`). What lies below that place and has stood still
- * for a few drawings is kept in a static layer of its own: the next drawing copies the layer and
- * draws only the rest over it, and the layer is redrawn only when something in it changes or the
- * canvas changes size. A clipped container goes into the layer whole or not at all.
+ * A stage's drawing first measures: it numbers every object and tile in drawing order, so that a
+ * change can say where the picture changed first (`ChangeLog`), and notes the canvas pixels each
+ * covers, so that it knows which pixels changed since the last drawing. It then paints only those
+ * pixels: the canvas keeps the rest of the last picture. Below that, what lies before the first
+ * change and has stood still for a few drawings is kept in a static layer of its own: a drawing
+ * copies the changed pixels from the layer and paints only what lies above it, and the layer is
+ * drawn again only when something in it changes or the canvas changes size. A clipped container
+ * goes into the layer whole or not at all.
  */
 export class CanvasRenderer {
   private readonly base = new Matrix();
@@ -42,28 +54,45 @@ export class CanvasRenderer {
   private canvasWidth = 0;
   private canvasHeight = 0;
   private readonly layer = new StaticLayer();
-  /** The drawing's plan; pass -1 draws without numbering (into a bitmap). */
+  /** The drawing's pass number, or -1 when drawing into a bitmap, which numbers nothing. */
   private pass = -1;
+  private lastPass = -1;
   private drawing = 0;
-  private root: DisplayObject | null = null;
   private background: string | null = null;
   private seq = 0;
   /** Places below this are on the static layer already and not drawn. */
   private keepBelow = 0;
-  /** Whether still objects are drawn into the static layer rather than onto the canvas. */
+  /** Whether the static layer can be used (a second canvas could be made). */
   private layering = false;
-  /** The outermost clipped container being drawn, whose subtree goes to one context. */
+  /** The outermost clipped container being measured, which is drawn as one piece. */
   private clipRoot: DisplayObject | null = null;
-  private pinnedOut: Context2D | null = null;
+  /** What the walk paints: the places from `paintFrom` to before `paintTo`, onto `out`. */
+  private paintFrom = 0;
+  private paintTo = Number.POSITIVE_INFINITY;
+  private out: Context2D;
+  /** The changed pixels the walk paints; null paints wherever things are. */
+  private paintBox: PixelBox | null = null;
+  private readonly changed = new Damage();
+  /** The place where the static layer ends in this drawing: what follows is painted. */
+  private layerEnd = Number.POSITIVE_INFINITY;
+  /** What this drawing paints onto the canvas, each as the pixels it covers. */
+  private readonly painted: PixelBox[] = [];
+  private readonly canvasBox = new PixelBox();
+  private readonly box = new PixelBox();
+  private readonly clipBox = new PixelBox();
+  private readonly bounds = new Rectangle();
   /** Draw calls issued by the last render, for benchmarks and tests. */
   drawCalls = 0;
 
-  constructor(private readonly ctx: Context2D) {}
+  constructor(private readonly ctx: Context2D) {
+    this.out = ctx;
+  }
 
   /**
    * Draws `root` onto the whole canvas of `width` × `height` pixels. `base` maps root space to
    * canvas pixels; `background` fills first, or null to clear to transparent. With a plan (a
-   * stage's drawing) what stood still below the first change comes from the static layer.
+   * stage's drawing) only the pixels that changed are painted, and what stood still below the
+   * first change comes from the static layer.
    */
   render(
     root: DisplayObject,
@@ -76,33 +105,65 @@ export class CanvasRenderer {
     this.drawCalls = 0;
     this.canvasWidth = width;
     this.canvasHeight = height;
+    this.canvasBox.x1 = width;
+    this.canvasBox.y1 = height;
     this.background = background;
     this.base.copyFrom(base);
-    this.root = root;
-    this.seq = 0;
     this.clipRoot = null;
     this.stateOf = null;
+    this.paintBox = null;
     const layer = this.layer;
-    if (plan) {
-      this.pass = plan.pass;
-      this.drawing = plan.drawing;
-      layer.fit(width, height);
-      if (plan.firstChange < layer.end) layer.end = 0;
-      this.keepBelow = layer.end;
-      this.layering = layer.ctx !== null;
-    } else {
-      this.pass = -1;
-      this.keepBelow = 0;
-      this.layering = false;
-      layer.end = 0;
-    }
     root.syncWorld(
       root.parent ? root.parent.contentMatrix : null,
       root.parent ? root.parent.worldStamp : 0,
     );
-    this.drawNode(root, 1);
-    if (this.layering) this.closeLayer(this.seq);
-    this.root = null;
+    if (!plan) {
+      this.pass = -1;
+      layer.end = 0;
+      this.paintOnto(this.ctx, 0, Number.POSITIVE_INFINITY);
+      this.fillBackground(this.ctx);
+      this.paint(root, 1);
+      return;
+    }
+    this.pass = plan.pass;
+    this.lastPass = plan.lastPass;
+    this.drawing = plan.drawing;
+    layer.fit(width, height);
+    if (plan.whole || plan.firstChange < layer.end) layer.end = 0;
+    this.keepBelow = layer.end;
+    this.layering = layer.ctx !== null;
+    const damage = this.changed;
+    damage.clear();
+    damage.whole = plan.whole;
+    damage.addAll(plan.removed);
+    this.seq = 0;
+    this.layerEnd = this.layering ? Number.POSITIVE_INFINITY : 0;
+    this.painted.length = 0;
+    this.measure(root, 1, false);
+    this.clipRoot = null;
+    if (!damage.whole) this.growOverPainted(damage);
+    const layerEnd = Math.min(this.layerEnd, this.seq);
+    if (layer.ctx && layerEnd > this.keepBelow) {
+      this.paintOnto(layer.ctx, this.keepBelow, layerEnd);
+      if (this.keepBelow === 0) this.fillBackground(layer.ctx);
+      this.paint(root, 1);
+    }
+    layer.end = layer.ctx ? layerEnd : 0;
+    this.paintOnto(this.ctx, layer.end, Number.POSITIVE_INFINITY);
+    if (damage.whole) {
+      this.openScreen(null);
+      this.paint(root, 1);
+    } else {
+      // One pass a box: a canvas clip of more than one box would change antialiased edges.
+      for (const box of damage.boxes) {
+        this.openScreen(box);
+        this.paintBox = box;
+        this.paint(root, 1);
+        this.ctx.restore();
+        this.stateOf = null;
+      }
+    }
+    this.paintBox = null;
   }
 
   /** Draws `object` (in its own space, its own matrix ignored) under `matrix` onto the context. */
@@ -111,76 +172,255 @@ export class CanvasRenderer {
     this.base.copyFrom(world).invert();
     if (matrix) multiplyInto(this.base, this.base, matrix);
     this.pass = -1;
-    this.keepBelow = 0;
-    this.layering = false;
-    this.clipRoot = null;
-    this.root = null;
+    this.paintBox = null;
     this.stateOf = null;
+    this.paintOnto(this.ctx, 0, Number.POSITIVE_INFINITY);
     this.ctx.save();
-    this.drawNode(object, 1, true);
+    this.paint(object, 1, true);
     this.ctx.restore();
   }
 
-  private drawNode(node: DisplayObject, parentAlpha: number, asSource = false): void {
-    const out = this.enter(node);
-    if (node === this.root && out) this.fillBackground(out);
-    // An object drawn into a bitmap is taken as it is, without its own alpha or visibility.
-    const alpha = asSource ? parentAlpha : parentAlpha * node.alpha;
-    node.worldAlpha = alpha;
-    if ((node.visible || asSource) && alpha > 0) {
-      switch (node.kind) {
-        case 'bitmap':
-          if (out) this.drawBitmap(out, node as Bitmap, alpha);
-          break;
-        case 'shape':
-          if (out) this.drawGraphics(out, node, (node as Shape).graphics, alpha);
-          break;
-        case 'text':
-          if (out) this.drawText(out, node as TextField, alpha);
-          break;
-        case 'tilemap':
-          this.drawTilemap(node as Tilemap, alpha);
-          break;
-        default:
-          this.drawContainer(out, node as DisplayObjectContainer, alpha);
-      }
-    }
-    if (this.pass >= 0) node.drawEnd = this.seq;
-  }
+  // --- measuring -----------------------------------------------------------------------------
 
-  /** Numbers the object for a stage's drawing and says where it goes: null when the layer has it. */
-  private enter(node: DisplayObject): Context2D | null {
-    if (this.pass < 0) return this.ctx;
+  /**
+   * Numbers the object and its subtree in drawing order, notes the pixels each covers, and adds to
+   * the damage where a changed one was and is now. Under a changed ancestor, the ancestor's boxes
+   * hold all of it.
+   */
+  private measure(node: DisplayObject, parentAlpha: number, underChange: boolean): void {
+    const drawnBefore = node.drawPass === this.lastPass;
     const place = this.seq++;
     node.drawIndex = place;
     node.drawPass = this.pass;
     node.drawPiece = this.clipRoot ?? node;
-    return this.target(place, node);
-  }
-
-  private target(place: number, holder: Placed): Context2D | null {
-    if (this.clipRoot) return this.pinnedOut;
-    if (place < this.keepBelow) return null;
-    if (this.layering) {
-      // What changed in this or the last drawing is likely to change again: it stays off the layer.
-      if (holder.changedAt < this.drawing - 1) return this.layer.ctx;
-      this.closeLayer(place);
+    if (!this.clipRoot) this.place(place, node);
+    const changed = !underChange && node.changedAt === this.drawing;
+    if (changed && drawnBefore) this.changed.add(node.drawBox);
+    const box = node.drawBox.setEmpty();
+    const alpha = parentAlpha * node.alpha;
+    node.worldAlpha = alpha;
+    if (node.visible && alpha > 0) {
+      switch (node.kind) {
+        case 'bitmap':
+          this.bitmapBox(node as Bitmap, box);
+          break;
+        case 'shape':
+          this.graphicsBox(node, (node as Shape).graphics, box);
+          break;
+        case 'text':
+          this.textBox(node as TextField, box);
+          break;
+        case 'tilemap':
+          this.measureTiles(node as Tilemap, alpha, underChange || changed, box);
+          break;
+        default:
+          this.measureChildren(node as DisplayObjectContainer, alpha, underChange || changed, box);
+      }
+      box.clipTo(this.canvasBox);
     }
-    return this.ctx;
+    if (changed) this.changed.add(box);
+    node.drawEnd = this.seq;
+    // What is painted is taken whole: a clipped piece with all of it, any other object without
+    // its children, which are taken one by one.
+    if (place >= this.layerEnd && !this.clipRoot && !box.isEmpty) {
+      const kind = node.kind;
+      const piece = node.drawPiece === node && node.scrollRectRef !== null;
+      const drawsItself =
+        kind === 'container' ? !!(node as Partial<Sprite>).graphicsRef : kind !== 'tilemap';
+      if (piece || drawsItself) this.painted.push(box);
+    }
   }
 
-  /** The layer ends at `place`: it goes onto the canvas, and what follows is drawn over it. */
-  private closeLayer(place: number): void {
-    this.layering = false;
-    const layer = this.layer;
-    layer.end = place;
-    if (place === 0 || !layer.canvas) return;
+  /** Notes where the static layer ends: at the first thing that changed in this or the last drawing. */
+  private place(place: number, holder: Placed): void {
+    if (place < this.keepBelow || place >= this.layerEnd) return;
+    if (holder.changedAt >= this.drawing - 1) this.layerEnd = place;
+  }
+
+  /**
+   * Grows the damage over everything painted that it touches, until each such thing lies inside
+   * it whole: a canvas clip through an antialiased edge would change that edge's pixels.
+   */
+  private growOverPainted(damage: Damage): void {
+    const painted = this.painted;
+    for (let grew = true; grew; ) {
+      grew = false;
+      for (const box of painted) {
+        if (damage.intersects(box) && !damage.holds(box)) {
+          damage.add(box);
+          grew = true;
+        }
+      }
+    }
+  }
+
+  private measureChildren(
+    node: DisplayObjectContainer,
+    alpha: number,
+    underChange: boolean,
+    box: PixelBox,
+  ): void {
+    const sr = node.scrollRectRef;
+    if (sr && (sr.width <= 0 || sr.height <= 0)) return;
+    const graphics = (node as Partial<Sprite>).graphicsRef;
+    if (graphics && !graphics.isEmpty) this.graphicsBox(node, graphics, box);
+    const outerRoot = this.clipRoot;
+    if (sr && !outerRoot) this.clipRoot = node;
+    const children = node.children;
+    const content = node.contentMatrix;
+    const stamp = node.worldStamp;
+    for (let i = 0; i < children.length; i++) {
+      const child = children[i];
+      child.syncWorld(content, stamp);
+      this.measure(child, alpha, underChange);
+      box.add(child.drawBox);
+    }
+    this.clipRoot = outerRoot;
+    if (sr) {
+      const m = multiplyInto(this.final, node.worldMatrix, this.base);
+      box.clipTo(this.clipBox.setTransformed(m, 0, 0, sr.width, sr.height));
+    }
+  }
+
+  private measureTiles(node: Tilemap, alpha: number, underChange: boolean, box: PixelBox): void {
+    const tiles = node.tiles;
+    const tileset = node.tileset;
+    const drawable = tileset?.bitmapData?.source && node.width > 0 && node.height > 0;
+    const m = multiplyInto(this.mapFinal, node.worldMatrix, this.base);
+    const clip = this.clipBox.setTransformed(m, 0, 0, node.width, node.height);
+    for (let i = 0; i < tiles.length; i++) {
+      const tile = tiles[i];
+      const drawnBefore = tile.drawPass === this.lastPass;
+      tile.drawIndex = this.seq++;
+      tile.drawPass = this.pass;
+      const changed = !underChange && tile.changedAt === this.drawing;
+      if (changed && drawnBefore) this.changed.add(tile.drawBox);
+      const tileBox = tile.drawBox.setEmpty();
+      const shown = drawable && tile.visible && alpha * tile.alpha > 0;
+      const r = shown ? tileset?.rectRef(tile.id) : undefined;
+      if (r && r.width > 0 && r.height > 0) {
+        const t = tile.matrix;
+        tileBox.setTransformed(multiplyInto(this.tileFinal, t, m), 0, 0, r.width, r.height);
+        tileBox.clipTo(clip);
+        box.add(tileBox);
+      }
+      if (changed) this.changed.add(tileBox);
+      // The tiles the painting draws (shown, inside the map) are where the layer can end.
+      if (
+        !this.clipRoot &&
+        !tileBox.isEmpty &&
+        !isCulled(tile.matrix, r, node.width, node.height)
+      ) {
+        this.place(tile.drawIndex, tile);
+        if (tile.drawIndex >= this.layerEnd) this.painted.push(tileBox);
+      }
+    }
+  }
+
+  private bitmapBox(node: Bitmap, box: PixelBox): void {
+    const area = this.bitmapArea(node);
+    if (!area) return;
+    box.setTransformed(this.bitmapMatrix(node), area.x, area.y, area.width, area.height);
+  }
+
+  private graphicsBox(node: DisplayObject, graphics: Graphics, box: PixelBox): void {
+    if (!graphics.getBounds(this.bounds)) return;
+    const b = this.bounds;
+    const m = multiplyInto(this.final, node.worldMatrix, this.base);
+    // The box holds half of each line; a mitred corner reaches out to five line widths.
+    const scale = Math.max(Math.hypot(m.a, m.b), Math.hypot(m.c, m.d), 1);
+    const pad = 2 + Math.ceil(5 * graphics.widestLine * scale);
+    box.add(this.box.setTransformed(m, b.x, b.y, b.width, b.height, pad));
+  }
+
+  private textBox(node: TextField, box: PixelBox): void {
+    const info = node.renderInfo();
+    if (info.lines.length === 0) return;
+    // Glyphs may reach past their advance and the box; a line's height more on every side holds them.
+    const pad = info.lineStep + TEXT_GUTTER;
+    let x0 = 0;
+    let x1 = node.width;
+    for (const line of info.lines) {
+      const lx = node.lineX(line.width);
+      x0 = Math.min(x0, lx);
+      x1 = Math.max(x1, lx + line.width);
+    }
+    const y1 = Math.max(node.height, TEXT_GUTTER + info.lines.length * info.lineStep);
+    const m = multiplyInto(this.final, node.worldMatrix, this.base);
+    box.setTransformed(m, x0 - pad, -pad, x1 - x0 + 2 * pad, y1 + 2 * pad);
+    if (node.overflows) box.clipTo(this.clipBox.setTransformed(m, 0, 0, node.width, node.height));
+  }
+
+  // --- painting ------------------------------------------------------------------------------
+
+  private paintOnto(out: Context2D, from: number, to: number): void {
+    this.out = out;
+    this.paintFrom = from;
+    this.paintTo = to;
+    this.stateOf = null;
+  }
+
+  /** Whether the walk paints what lies at `place` (always, when drawing into a bitmap). */
+  private paints(place: number): boolean {
+    return this.pass < 0 || (place >= this.paintFrom && place < this.paintTo);
+  }
+
+  private paint(node: DisplayObject, parentAlpha: number, asSource = false): void {
+    if (this.pass >= 0) {
+      // Nothing of its subtree is painted by this walk, or nothing of it lies where it paints.
+      if (node.drawEnd <= this.paintFrom || node.drawIndex >= this.paintTo) return;
+      if (this.paintBox && !this.paintBox.intersects(node.drawBox)) return;
+    }
+    // An object drawn into a bitmap is taken as it is, without its own alpha or visibility.
+    const alpha = asSource ? parentAlpha : parentAlpha * node.alpha;
+    if (!(node.visible || asSource) || alpha <= 0) return;
+    const own = this.paints(node.drawIndex);
+    const out = this.out;
+    switch (node.kind) {
+      case 'bitmap':
+        if (own) this.drawBitmap(out, node as Bitmap, alpha);
+        break;
+      case 'shape':
+        if (own) this.drawGraphics(out, node, (node as Shape).graphics, alpha);
+        break;
+      case 'text':
+        if (own) this.drawText(out, node as TextField, alpha);
+        break;
+      case 'tilemap':
+        this.drawTilemap(node as Tilemap, alpha);
+        break;
+      default:
+        this.drawContainer(node as DisplayObjectContainer, alpha, own);
+    }
+  }
+
+  /**
+   * Readies the canvas for painting the changed pixels in `box` (all of them for none): clipped to
+   * the box, and there the layer copied in, or the background when the layer holds nothing.
+   */
+  private openScreen(box: PixelBox | null): void {
     const ctx = this.ctx;
+    if (box) {
+      ctx.save();
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.beginPath();
+      ctx.rect(box.x0, box.y0, box.x1 - box.x0, box.y1 - box.y0);
+      ctx.clip();
+    }
+    const layer = this.layer;
+    if (layer.end === 0 || !layer.canvas) {
+      this.fillBackground(ctx);
+      return;
+    }
+    const x = box ? box.x0 : 0;
+    const y = box ? box.y0 : 0;
+    const w = box ? box.x1 - box.x0 : this.canvasWidth;
+    const h = box ? box.y1 - box.y0 : this.canvasHeight;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.globalCompositeOperation = 'copy';
     ctx.imageSmoothingEnabled = false;
-    ctx.drawImage(layer.canvas as unknown as CanvasImageSource, 0, 0);
+    ctx.drawImage(layer.canvas as unknown as CanvasImageSource, x, y, w, h, x, y, w, h);
     ctx.globalCompositeOperation = 'source-over';
     this.drawCalls++;
     this.stateOf = null;
@@ -197,62 +437,45 @@ export class CanvasRenderer {
     } else ctx.clearRect(0, 0, width, height);
   }
 
-  private drawContainer(
-    out: Context2D | null,
-    node: DisplayObjectContainer,
-    alpha: number,
-  ): void {
+  private drawContainer(node: DisplayObjectContainer, alpha: number, own: boolean): void {
     const graphics = (node as Partial<Sprite>).graphicsRef;
     const sr = node.scrollRectRef;
-    const outerRoot = this.clipRoot;
-    const outerPinned = this.pinnedOut;
+    const out = this.out;
     if (sr) {
       if (sr.width <= 0 || sr.height <= 0) return;
-      if (!outerRoot && this.pass >= 0) {
-        this.clipRoot = node;
-        this.pinnedOut = out;
-      }
-      if (out) this.clipTo(out, node.worldMatrix, sr.width, sr.height);
+      // A clipped container is painted whole by one walk: its clip goes with it.
+      if (own) this.clipTo(out, node.worldMatrix, sr.width, sr.height);
     }
-    if (out && graphics && !graphics.isEmpty) this.drawGraphics(out, node, graphics, alpha);
+    if (own && graphics && !graphics.isEmpty) this.drawGraphics(out, node, graphics, alpha);
     const children = node.children;
     const content = node.contentMatrix;
     const stamp = node.worldStamp;
     for (let i = 0; i < children.length; i++) {
       const child = children[i];
       child.syncWorld(content, stamp);
-      this.drawNode(child, alpha);
+      this.paint(child, alpha);
     }
-    if (sr && out) this.unclip(out);
-    this.clipRoot = outerRoot;
-    this.pinnedOut = outerPinned;
+    if (sr && own) this.unclip(out);
   }
 
-  private drawBitmap(ctx: Context2D, node: Bitmap, alpha: number): void {
+  /** The part of the bitmap's pixels it shows (its scroll rectangle's), or null for none. */
+  private bitmapArea(node: Bitmap): Rectangle | null {
     const bmd = node.bitmapData;
-    const src = bmd?.source;
-    if (!bmd || !src) return;
-    let sx = 0;
-    let sy = 0;
-    let sw = bmd.width;
-    let sh = bmd.height;
-    let dx = 0;
-    let dy = 0;
+    if (!bmd?.source) return null;
+    const out = this.bounds;
     const sr = node.scrollRectRef;
-    if (sr) {
-      const x0 = Math.max(0, sr.x);
-      const y0 = Math.max(0, sr.y);
-      const x1 = Math.min(bmd.width, sr.x + sr.width);
-      const y1 = Math.min(bmd.height, sr.y + sr.height);
-      if (x1 <= x0 || y1 <= y0) return;
-      sx = x0;
-      sy = y0;
-      sw = x1 - x0;
-      sh = y1 - y0;
-      dx = x0 - sr.x;
-      dy = y0 - sr.y;
-    }
-    if (sw <= 0 || sh <= 0) return;
+    if (!sr) return out.setTo(0, 0, bmd.width, bmd.height);
+    const x0 = Math.max(0, sr.x);
+    const y0 = Math.max(0, sr.y);
+    const x1 = Math.min(bmd.width, sr.x + sr.width);
+    const y1 = Math.min(bmd.height, sr.y + sr.height);
+    if (x1 <= x0 || y1 <= y0) return null;
+    // x, y: where the part lands in the bitmap's space; width, height: its size.
+    return out.setTo(x0 - sr.x, y0 - sr.y, x1 - x0, y1 - y0);
+  }
+
+  /** The bitmap's matrix to canvas pixels, put on whole pixels as its snapping asks. */
+  private bitmapMatrix(node: Bitmap): Matrix {
     const world = node.worldMatrix;
     const m = multiplyInto(this.final, world, this.base);
     const snap = node.pixelSnapping;
@@ -260,6 +483,22 @@ export class CanvasRenderer {
       m.tx = Math.round(m.tx);
       m.ty = Math.round(m.ty);
     }
+    return m;
+  }
+
+  private drawBitmap(ctx: Context2D, node: Bitmap, alpha: number): void {
+    const bmd = node.bitmapData;
+    const src = bmd?.source;
+    const area = this.bitmapArea(node);
+    if (!bmd || !src || !area) return;
+    const sr = node.scrollRectRef;
+    const dx = area.x;
+    const dy = area.y;
+    const sw = area.width;
+    const sh = area.height;
+    const sx = sr ? sr.x + dx : 0;
+    const sy = sr ? sr.y + dy : 0;
+    const m = this.bitmapMatrix(node);
     ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
     this.setAlpha(ctx, alpha);
     this.setSmoothing(ctx, node.smoothing);
@@ -280,18 +519,15 @@ export class CanvasRenderer {
     const clip = !this.coversCanvas(world, w, h);
     const m = multiplyInto(this.mapFinal, world, this.base);
     const tm = this.tileFinal;
-    const numbering = this.pass >= 0;
-    // The context the map's clip, smoothing and transform are set on.
+    const numbered = this.pass >= 0;
+    const box = this.paintBox;
+    const ctx = this.out;
+    // Whether the map's clip and smoothing are set: only once a tile is painted.
     let on: Context2D | null = null;
     // Upright tiles are drawn under the map's own transform, saving a transform call each.
     let mapTransformSet = false;
     for (let i = 0; i < tiles.length; i++) {
       const tile = tiles[i];
-      const place = numbering ? this.seq++ : 0;
-      if (numbering) {
-        tile.drawIndex = place;
-        tile.drawPass = this.pass;
-      }
       if (!tile.visible) continue;
       const a = alpha * tile.alpha;
       if (a <= 0) continue;
@@ -304,14 +540,12 @@ export class CanvasRenderer {
       if (upright) {
         if (t.tx >= w || t.ty >= h || t.tx + dw <= 0 || t.ty + dh <= 0) continue;
       } else if (isOutside(t, r.width, r.height, w, h)) continue;
-      const ctx = numbering ? this.target(place, tile) : this.ctx;
-      if (!ctx) continue;
-      if (ctx !== on) {
-        if (on && clip) this.unclip(on);
+      if (numbered && (!this.paints(tile.drawIndex) || (box && !box.intersects(tile.drawBox))))
+        continue;
+      if (!on) {
         on = ctx;
         if (clip) this.clipTo(ctx, world, w, h);
         this.setSmoothing(ctx, node.smoothing);
-        mapTransformSet = false;
       }
       if (upright) {
         if (!mapTransformSet) {
@@ -455,6 +689,15 @@ export class CanvasRenderer {
     this.alpha = -1;
     this.smoothing = null;
   }
+}
+
+/** Whether the map's painting passes the tile over: outside the map (or with no region). */
+function isCulled(t: Matrix, r: Rectangle | undefined, w: number, h: number): boolean {
+  if (!r) return true;
+  if (t.b === 0 && t.c === 0 && t.a > 0 && t.d > 0) {
+    return t.tx >= w || t.ty >= h || t.tx + r.width * t.a <= 0 || t.ty + r.height * t.d <= 0;
+  }
+  return isOutside(t, r.width, r.height, w, h);
 }
 
 /** Whether a w × h picture under `t` misses the box (0, 0, boxW, boxH) entirely. */

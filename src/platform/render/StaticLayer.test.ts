@@ -5,9 +5,11 @@ import { BitmapData } from '../bitmap/BitmapData';
 import { Sprite } from '../display/Sprite';
 import { Matrix } from '../geom/Matrix';
 import { Rectangle } from '../geom/Rectangle';
+import { seededRandom } from '../random/seededRandom';
 import { Shape } from '../shape/Shape';
 import { Stage } from '../stage/Stage';
 import { NodeSurface, useNodeCanvas } from '../testing/nodeCanvas';
+import { TextField } from '../text/TextField';
 import { Tile } from '../tilemap/Tile';
 import { Tilemap } from '../tilemap/Tilemap';
 import { Tileset } from '../tilemap/Tileset';
@@ -91,8 +93,9 @@ function drag(s: Scene, frames: number): void {
 function differing(a: Uint8ClampedArray, b: Uint8ClampedArray): number {
   let n = 0;
   for (let i = 0; i < a.length; i += 4) {
-    if (a[i] !== b[i] || a[i + 1] !== b[i + 1] || a[i + 2] !== b[i + 2] || a[i + 3] !== b[i + 3])
+    if (a[i] !== b[i] || a[i + 1] !== b[i + 1] || a[i + 2] !== b[i + 2] || a[i + 3] !== b[i + 3]) {
       n++;
+    }
   }
   return n;
 }
@@ -150,4 +153,46 @@ describe('the static layer', () => {
     expect(differing(s.surface.pixels(), drawnWhole(s.stage))).toBe(0);
     drag(s, 4);
   });
+
+  it.each([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12])(
+    'shows what a whole drawing shows frame after frame of a busy table (seed %i)',
+    (seed) => {
+      const s = scene();
+      const random = seededRandom(seed);
+      const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)];
+      const score = s.stage.addChildAt(new TextField(), 3);
+      score.text = '120';
+      score.x = 60;
+      score.y = 40;
+      const ring = s.felt.addChild(new Shape());
+      ring.graphics.lineStyle(3, 0xffffff).drawCircle(10, 50, 8);
+      const changes: ((r: number) => void)[] = [
+        (r) => (s.held.x = r * W),
+        (r) => (s.held.rotation = r * 90),
+        (r) => pick(s.tiles).setMatrix(1, r - 0.5, 0, 1, r * 90, 20 + r * 30),
+        (r) => (pick(s.tiles).alpha = r),
+        (r) => (pick(s.slots).visible = r > 0.5),
+        (r) => (pick(s.slots).y = r * 10),
+        (r) => (s.felt.x = r * 8),
+        (r) => (s.label.x = r * 20 - 5),
+        (r) => (score.text = String(Math.floor(r * 1000))),
+        (r) => (ring.x = r * 30),
+        () => s.stage.setChildIndex(s.held, Math.floor(random() * s.stage.numChildren)),
+        () => s.felt.addChildAt(box(0x8080ff, 6, 6), Math.floor(random() * s.felt.numChildren)),
+        () => s.felt.numChildren > 1 && s.felt.removeChildAt(0),
+        (r) => s.cards.addTileAt(new Tile(1, new Matrix(1, 0, 0, 1, r * 80, 40)), 0),
+        () => s.cards.numTiles > 1 && s.cards.removeTileAt(s.cards.numTiles - 1),
+        (r) => (s.panel.x = 60 + r * 20),
+        (r) => (s.held.alpha = r),
+      ];
+      s.stage.render();
+      for (let frame = 0; frame < 60; frame++) {
+        // Mostly the held card alone, as in a drag; now and then something else as well.
+        s.held.x = (s.held.x + 2.7) % W;
+        if (random() < 0.4) pick(changes)(random());
+        s.stage.render();
+        expect(differing(s.surface.pixels(), drawnWhole(s.stage)), `frame ${frame}`).toBe(0);
+      }
+    },
+  );
 });

@@ -132,6 +132,13 @@ export class Graphics {
     return this.groups.length === 0;
   }
 
+  /** @internal The widest line stroked, 0 when none is. */
+  get widestLine(): number {
+    let widest = 0;
+    for (const group of this.groups) if (group.stroke) widest = Math.max(widest, group.lineWidth);
+    return widest;
+  }
+
   private push(op: PathOp, x: number, y: number, w: number, h: number): this {
     let group = this.groups[this.groups.length - 1];
     if (

@@ -230,8 +230,8 @@ export class Stage extends DisplayObjectContainer implements PointerStage {
 
   /**
    * Draws now if anything on the stage changed since the last drawing; returns whether it drew.
-   * What lies below the first change and has stood still is kept in a static layer and not drawn
-   * again (see `CanvasRenderer`).
+   * Only the pixels that changed are painted, and what lies below the first change and has stood
+   * still comes from a static layer (see `CanvasRenderer`).
    */
   render(): boolean {
     const renderer = this.renderer;
@@ -240,13 +240,18 @@ export class Stage extends DisplayObjectContainer implements PointerStage {
     const whole = changes.whole || wholeChangeVersion() !== this.wholeSeen;
     if (!whole && changes.firstChange === Number.POSITIVE_INFINITY) return false;
     this.wholeSeen = wholeChangeVersion();
-    const firstChange = whole ? 0 : changes.firstChange;
+    const lastPass = changes.pass;
+    const firstChange = changes.firstChange;
     changes.begin(nextDrawPass());
     renderer.render(this, this.base, this.backingWidth, this.backingHeight, this.background, {
       pass: changes.pass,
+      lastPass,
       drawing: changes.drawings,
+      whole,
       firstChange,
+      removed: changes.removed,
     });
+    changes.removed.clear();
     return true;
   }
 

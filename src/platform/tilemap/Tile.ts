@@ -1,5 +1,6 @@
 import type { Placed } from '../display/ChangeLog';
 import { markPlacedChange } from '../display/changes';
+import { PixelBox } from '../display/PixelBox';
 import { Matrix } from '../geom/Matrix';
 
 /** What a tile tells its map of a change. */
@@ -18,6 +19,7 @@ export class Tile implements Placed {
   drawIndex = -1;
   /** @internal */ drawPass = -1;
   /** @internal */ changedAt = -1;
+  /** @internal */ readonly drawBox = new PixelBox();
   private _id: number;
   private _alpha = 1;
   private _visible = true;

@@ -96,7 +96,7 @@ export class Tilemap extends DisplayObject implements TileOwner {
     const tile = this.list[index];
     if (!tile) return null;
     markPlacedChange();
-    this._stage?.changes.tile(this, tile);
+    this._stage?.changes.tileRemoved(this, tile);
     this.list.splice(index, 1);
     tile.owner = null;
     return tile;
