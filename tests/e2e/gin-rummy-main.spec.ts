@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import {
+  type Box,
+  centre,
+  desk,
+  screens,
+  seedTable,
+  table,
+  waitForLayout,
+} from './ginRummy.helpers';
 
 interface MainState {
   mainCreated: boolean;
@@ -9,6 +18,7 @@ interface MainState {
   rootScale: number;
   fit: { displayScale: number } | null;
   layers: { batch: number; visibleTiles: number }[];
+  draws: number;
 }
 
 interface Probe {
@@ -105,4 +115,43 @@ test("the portal's pause freezes the frame loop and mutes; the resume restores b
   // The pause was the portal's, not the player's: nothing stored says muted.
   const stored = await page.evaluate(() => localStorage.getItem('velk2'));
   expect(stored ?? '').not.toContain('mutedy4:true');
+});
+
+/** Drawings and frame steps of the page over two seconds without input. */
+async function atRest(page: Page): Promise<{ draws: number; steps: number }> {
+  const before = await state(page);
+  await page.waitForTimeout(2000);
+  const after = await state(page);
+  return { draws: after.draws - before.draws, steps: after.activeSteps - before.activeSteps };
+}
+
+test('at rest, the home layout draws only for the frames of its pulsing play button', async ({
+  page,
+}) => {
+  await page.goto('gin_rummy/');
+  await waitForLayout(page, 'level0');
+  await page.waitForTimeout(500);
+  const { draws, steps } = await atRest(page);
+  expect(steps).toBeGreaterThan(60);
+  // The button's loop shows 24 frames a second; every other frame step leaves the picture alone.
+  expect(draws).toBeLessThanOrEqual(2 * 24 + 2);
+});
+
+test('at rest, the table draws only for the avatars blinking', async ({ page }) => {
+  await page.goto('gin_rummy/');
+  await waitForLayout(page, 'level0');
+  await seedTable(page, 1222);
+  const choose = centre((await desk(page)).clips.playBtnSelect.box as Box);
+  await page.mouse.click(choose.x, choose.y);
+  await expect.poll(async () => (await screens(page)).open).toEqual(['choice']);
+  await page.waitForTimeout(700);
+  const play = centre((await screens(page)).buttons.play as Box);
+  await page.mouse.click(play.x, play.y);
+  await waitForLayout(page, 'level1');
+  await expect.poll(async () => (await table(page))?.dealing, { timeout: 20_000 }).toBe(false);
+  await page.waitForTimeout(1500);
+  const { draws, steps } = await atRest(page);
+  expect(steps).toBeGreaterThan(60);
+  // Each avatar blinks at most once in three seconds, shutting and opening its eyes: two drawings.
+  expect(draws).toBeLessThanOrEqual(4);
 });

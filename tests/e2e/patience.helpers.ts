@@ -18,6 +18,8 @@ export interface PatienceSnapshot {
   mode: unknown;
   scale: number;
   canvas: { left: number; top: number };
+  /** Drawings of the stage so far: a page at rest makes none. */
+  draws: number;
   delegate: string[];
   shell: {
     state: number;

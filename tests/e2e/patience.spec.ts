@@ -100,6 +100,49 @@ for (const { name, total, first, play } of PAGES) {
   });
 }
 
+/**
+ * Drawings of the page over two seconds without input, once what the screen animated on its own
+ * (a title sliding in, the last card landing) has ended: a quarter second without a drawing.
+ */
+async function drawsAtRest(page: Parameters<typeof snapshot>[0]): Promise<number> {
+  let before = (await snapshot(page)).draws;
+  for (let tries = 0; tries < 20; tries++) {
+    await page.waitForTimeout(250);
+    const now = (await snapshot(page)).draws;
+    if (now === before) break;
+    before = now;
+  }
+  await page.waitForTimeout(2000);
+  return (await snapshot(page)).draws - before;
+}
+
+for (const { name } of PAGES) {
+  test(`${name}: a page at rest draws nothing, on the title screen and on the dealt table`, async ({
+    page,
+  }) => {
+    await openPatience(page, name, { seed: 7 });
+    let s = await enterThroughPortal(page);
+    expect(await drawsAtRest(page)).toBe(0);
+    await clickAt(page, s, s.menu?.play ?? { x: 0, y: 0 });
+    s = await waitFor(
+      page,
+      (v) => v.modeMenu !== null || v.game !== null,
+      'the mode screen or table',
+    );
+    if (s.modeMenu) await clickAt(page, s, s.modeMenu[0]);
+    await waitFor(
+      page,
+      (v) => {
+        const game = v.game as (typeof v.game & { flights?: number }) | null;
+        return !!game && !game.dealing && game.cardsMoving === 0 && !game.flights;
+      },
+      'the dealt table',
+    );
+    // Klondike's clock shows the play time to the second.
+    expect(await drawsAtRest(page)).toBeLessThanOrEqual(name === 'klondike' ? 3 : 0);
+  });
+}
+
 test('a missing logo and a missing sound slow nothing: loading completes and the page plays', async ({
   page,
   allowConsoleError,

@@ -27,6 +27,8 @@ export interface GinRummyTestState {
   fit: Config['fit'];
   canvas: { width: number; height: number; styleWidth: string; styleHeight: string } | null;
   stageColor: string | null;
+  /** Drawings of the stage so far: a page at rest makes none. */
+  draws: number;
   /** The batch canvas's layers, bottom to top: which batch and how many tiles show. */
   layers: { batch: number; visibleTiles: number }[];
   splash: { onStage: boolean; barWidth: number; meterX: number; meterRotation: number } | null;
@@ -65,6 +67,7 @@ function snapshot(): GinRummyTestState {
       styleHeight: canvas.style.height,
     },
     stageColor: stage?.color ?? null,
+    draws: stage?.drawCount ?? 0,
     layers,
     splash: splash && {
       onStage: splash.stage !== null,

@@ -48,6 +48,7 @@ export function installTestHook(
       scale: globals.s_iScaleFactor,
       canvas: { left: globals.s_oCanvasLeft, top: globals.s_oCanvasTop },
       fps: globals.s_iCurFps,
+      draws: stage?.drawCount ?? 0,
       delegate: delegateCalls().slice(),
       shell: shell && {
         state: shell.state,

@@ -23,8 +23,6 @@ export interface DrawingPlan {
   drawing: number;
   /** Whether everything may have changed (the first drawing, a resize, a new font). */
   whole: boolean;
-  /** The first place in the last drawing's order that changed since. */
-  firstChange: number;
   /** Where things of the last drawing were that have left it since. */
   removed: Damage;
 }
@@ -60,10 +58,17 @@ export class CanvasRenderer {
   private drawing = 0;
   private background: string | null = null;
   private seq = 0;
-  /** Places below this are on the static layer already and not drawn. */
-  private keepBelow = 0;
-  /** Whether the static layer can be used (a second canvas could be made). */
-  private layering = false;
+  /** The first thing off the layer in the last drawing, and its place in this one (-1: unseen). */
+  private keepHolder: Placed | null = null;
+  private keepAt = -1;
+  /** The layer's end in the last drawing's order (-1: no layer kept), and whether things crossed it. */
+  private keptEnd = -1;
+  private layerBroken = false;
+  /** The first place that moved lately: from the start, and from `keepAt` on; with what is there. */
+  private freshEnd = Number.POSITIVE_INFINITY;
+  private freshHolder: Placed | null = null;
+  private extendEnd = Number.POSITIVE_INFINITY;
+  private extendHolder: Placed | null = null;
   /** The outermost clipped container being measured, which is drawn as one piece. */
   private clipRoot: DisplayObject | null = null;
   /** What the walk paints: the places from `paintFrom` to before `paintTo`, onto `out`. */
@@ -73,10 +78,16 @@ export class CanvasRenderer {
   /** The changed pixels the walk paints; null paints wherever things are. */
   private paintBox: PixelBox | null = null;
   private readonly changed = new Damage();
-  /** The place where the static layer ends in this drawing: what follows is painted. */
-  private layerEnd = Number.POSITIVE_INFINITY;
-  /** What this drawing paints onto the canvas, each as the pixels it covers. */
-  private readonly painted: PixelBox[] = [];
+  /** Where changes below the layer's end were and are: the layer is painted again there. */
+  private readonly layerChanged = new Damage();
+  /**
+   * What a clip across it would change (turned pictures, paths), with its place: a clipped
+   * painting must hold it whole.
+   */
+  private readonly edgyBoxes: PixelBox[] = [];
+  private readonly edgyPlaces: number[] = [];
+  /** Whether the clipped piece being measured holds something edgy. */
+  private edgyInside = false;
   private readonly canvasBox = new PixelBox();
   private readonly box = new PixelBox();
   private readonly clipBox = new PixelBox();
@@ -129,26 +140,59 @@ export class CanvasRenderer {
     this.lastPass = plan.lastPass;
     this.drawing = plan.drawing;
     layer.fit(width, height);
-    if (plan.whole || plan.firstChange < layer.end) layer.end = 0;
-    this.keepBelow = layer.end;
-    this.layering = layer.ctx !== null;
+    // A layer that held nothing, or a change of everything, starts the layer afresh.
+    const kept = layer.ctx !== null && layer.end > 0 && !plan.whole;
+    this.keepHolder = kept ? layer.endHolder : null;
+    this.keepAt = -1;
+    this.keptEnd = kept ? layer.end : -1;
+    this.layerBroken = false;
+    this.freshEnd = this.extendEnd = Number.POSITIVE_INFINITY;
+    this.freshHolder = this.extendHolder = null;
     const damage = this.changed;
     damage.clear();
     damage.whole = plan.whole;
     damage.addAll(plan.removed);
+    const layerDamage = this.layerChanged;
+    layerDamage.clear();
+    layerDamage.addAll(plan.removed);
+    this.edgyBoxes.length = 0;
+    this.edgyPlaces.length = 0;
     this.seq = 0;
-    this.layerEnd = this.layering ? Number.POSITIVE_INFINITY : 0;
-    this.painted.length = 0;
     this.measure(root, 1, false);
     this.clipRoot = null;
-    if (!damage.whole) this.growOverPainted(damage);
-    const layerEnd = Math.min(this.layerEnd, this.seq);
-    if (layer.ctx && layerEnd > this.keepBelow) {
-      this.paintOnto(layer.ctx, this.keepBelow, layerEnd);
-      if (this.keepBelow === 0) this.fillBackground(layer.ctx);
+    if (kept && this.keepHolder === null) this.keepAt = this.seq;
+    let from = 0;
+    let end = Math.min(this.freshEnd, this.seq);
+    let endHolder = this.freshHolder;
+    // Changes within the layer: it is painted again where they were and are, once; when things
+    // in it change again at the next drawing, it starts afresh below the first that moves.
+    const repair = !layerDamage.isEmpty;
+    if (kept && this.keepAt >= 0 && !this.layerBroken && !(repair && layer.repaired)) {
+      layer.repaired = repair;
+      from = this.keepAt;
+      end = Math.min(this.extendEnd, this.seq);
+      endHolder = this.extendHolder;
+      this.holdEdgy(layerDamage, 0, from);
+      for (const box of layerDamage.boxes) {
+        this.paintOnto(layer.ctx as Context2D, 0, from);
+        this.openClip(this.out, box);
+        this.fillBackground(this.out);
+        this.paintBox = box;
+        this.paint(root, 1);
+        this.out.restore();
+        this.stateOf = null;
+      }
+      this.paintBox = null;
+    }
+    if (from === 0) layer.repaired = false;
+    if (layer.ctx && end > from) {
+      this.paintOnto(layer.ctx, from, end);
+      if (from === 0) this.fillBackground(layer.ctx);
       this.paint(root, 1);
     }
-    layer.end = layer.ctx ? layerEnd : 0;
+    layer.end = layer.ctx ? end : 0;
+    layer.endHolder = end < this.seq ? endHolder : null;
+    if (!damage.whole) this.holdEdgy(damage, layer.end, Number.POSITIVE_INFINITY);
     this.paintOnto(this.ctx, layer.end, Number.POSITIVE_INFINITY);
     if (damage.whole) {
       this.openScreen(null);
@@ -189,13 +233,16 @@ export class CanvasRenderer {
    */
   private measure(node: DisplayObject, parentAlpha: number, underChange: boolean): void {
     const drawnBefore = node.drawPass === this.lastPass;
+    const wasInLayer = drawnBefore && node.drawIndex < this.keptEnd;
     const place = this.seq++;
     node.drawIndex = place;
     node.drawPass = this.pass;
     node.drawPiece = this.clipRoot ?? node;
     if (!this.clipRoot) this.place(place, node);
+    const inLayer = this.keepAt < 0;
+    this.checkLayerSide(drawnBefore, wasInLayer, inLayer);
     const changed = !underChange && node.changedAt === this.drawing;
-    if (changed && drawnBefore) this.changed.add(node.drawBox);
+    if (changed && drawnBefore) this.noteDamage(node.drawBox, inLayer);
     const box = node.drawBox.setEmpty();
     const alpha = parentAlpha * node.alpha;
     node.worldAlpha = alpha;
@@ -218,34 +265,62 @@ export class CanvasRenderer {
       }
       box.clipTo(this.canvasBox);
     }
-    if (changed) this.changed.add(box);
+    if (changed) this.noteDamage(box, inLayer);
     node.drawEnd = this.seq;
-    // What is painted is taken whole: a clipped piece with all of it, any other object without
-    // its children, which are taken one by one.
-    if (place >= this.layerEnd && !this.clipRoot && !box.isEmpty) {
-      const kind = node.kind;
+    // A clipped piece is painted whole; a container draws only its own graphics.
+    if (!this.clipRoot && !box.isEmpty) {
       const piece = node.drawPiece === node && node.scrollRectRef !== null;
-      const drawsItself =
-        kind === 'container' ? !!(node as Partial<Sprite>).graphicsRef : kind !== 'tilemap';
-      if (piece || drawsItself) this.painted.push(box);
+      if (piece ? this.edgyInside : isEdgy(node, this.final, this.base)) this.noteEdgy(box, place);
     }
-  }
-
-  /** Notes where the static layer ends: at the first thing that changed in this or the last drawing. */
-  private place(place: number, holder: Placed): void {
-    if (place < this.keepBelow || place >= this.layerEnd) return;
-    if (holder.changedAt >= this.drawing - 1) this.layerEnd = place;
+    if (!this.clipRoot) this.edgyInside = false;
   }
 
   /**
-   * Grows the damage over everything painted that it touches, until each such thing lies inside
-   * it whole: a canvas clip through an antialiased edge would change that edge's pixels.
+   * A thing of the last drawing that crossed the layer's end (the children around it were
+   * re-ordered) breaks the layer: its pixels are on the layer but it is no longer under its end,
+   * or the other way round.
    */
-  private growOverPainted(damage: Damage): void {
-    const painted = this.painted;
+  private checkLayerSide(drawnBefore: boolean, wasInLayer: boolean, inLayer: boolean): void {
+    if (drawnBefore && wasInLayer !== inLayer && this.keptEnd >= 0) this.layerBroken = true;
+  }
+
+  /** A change of pixels on the canvas, and on the layer for a thing before the layer's end. */
+  private noteDamage(box: PixelBox, inLayer: boolean): void {
+    this.changed.add(box);
+    if (inLayer) this.layerChanged.add(box);
+  }
+
+  private noteEdgy(box: PixelBox, place: number): void {
+    this.edgyBoxes.push(box);
+    this.edgyPlaces.push(place);
+  }
+
+  /** Notes where the static layer can end: at the first thing that changed in this or the last drawing. */
+  private place(place: number, holder: Placed): void {
+    if (holder === this.keepHolder && this.keepAt < 0) this.keepAt = place;
+    if (holder.changedAt < this.drawing - 1) return;
+    if (place < this.freshEnd) {
+      this.freshEnd = place;
+      this.freshHolder = holder;
+    }
+    if (this.keepAt >= 0 && place < this.extendEnd) {
+      this.extendEnd = place;
+      this.extendHolder = holder;
+    }
+  }
+
+  /**
+   * Grows the damage over every edgy thing painted from `from` to before `to` that it touches,
+   * until each lies inside one box whole: a canvas clip across a turned edge changes its pixels.
+   */
+  private holdEdgy(damage: Damage, from: number, to: number): void {
+    const boxes = this.edgyBoxes;
+    const places = this.edgyPlaces;
     for (let grew = true; grew; ) {
       grew = false;
-      for (const box of painted) {
+      for (let i = 0; i < boxes.length; i++) {
+        if (places[i] < from || places[i] >= to) continue;
+        const box = boxes[i];
         if (damage.intersects(box) && !damage.holds(box)) {
           damage.add(box);
           grew = true;
@@ -265,7 +340,11 @@ export class CanvasRenderer {
     const graphics = (node as Partial<Sprite>).graphicsRef;
     if (graphics && !graphics.isEmpty) this.graphicsBox(node, graphics, box);
     const outerRoot = this.clipRoot;
-    if (sr && !outerRoot) this.clipRoot = node;
+    if (sr && !outerRoot) {
+      this.clipRoot = node;
+      // A turned clip, or something edgy inside it, makes the piece edgy.
+      this.edgyInside = isEdgy(node, this.final, this.base);
+    }
     const children = node.children;
     const content = node.contentMatrix;
     const stamp = node.worldStamp;
@@ -274,6 +353,9 @@ export class CanvasRenderer {
       child.syncWorld(content, stamp);
       this.measure(child, alpha, underChange);
       box.add(child.drawBox);
+      if (this.clipRoot && !this.edgyInside && !child.drawBox.isEmpty) {
+        this.edgyInside = isEdgy(child, this.final, this.base);
+      }
     }
     this.clipRoot = outerRoot;
     if (sr) {
@@ -291,10 +373,13 @@ export class CanvasRenderer {
     for (let i = 0; i < tiles.length; i++) {
       const tile = tiles[i];
       const drawnBefore = tile.drawPass === this.lastPass;
+      const wasInLayer = drawnBefore && tile.drawIndex < this.keptEnd;
       tile.drawIndex = this.seq++;
       tile.drawPass = this.pass;
       const changed = !underChange && tile.changedAt === this.drawing;
-      if (changed && drawnBefore) this.changed.add(tile.drawBox);
+      const inLayer = this.keepAt < 0;
+      this.checkLayerSide(drawnBefore, wasInLayer, inLayer);
+      if (changed && drawnBefore) this.noteDamage(tile.drawBox, inLayer);
       const tileBox = tile.drawBox.setEmpty();
       const shown = drawable && tile.visible && alpha * tile.alpha > 0;
       const r = shown ? tileset?.rectRef(tile.id) : undefined;
@@ -304,15 +389,16 @@ export class CanvasRenderer {
         tileBox.clipTo(clip);
         box.add(tileBox);
       }
-      if (changed) this.changed.add(tileBox);
+      if (changed) this.noteDamage(tileBox, inLayer);
       // The tiles the painting draws (shown, inside the map) are where the layer can end.
-      if (
-        !this.clipRoot &&
-        !tileBox.isEmpty &&
-        !isCulled(tile.matrix, r, node.width, node.height)
-      ) {
-        this.place(tile.drawIndex, tile);
-        if (tile.drawIndex >= this.layerEnd) this.painted.push(tileBox);
+      if (!tileBox.isEmpty && !isCulled(tile.matrix, r, node.width, node.height)) {
+        const t = this.tileFinal;
+        const turned = !(t.b === 0 && t.c === 0 && t.a > 0 && t.d > 0);
+        if (this.clipRoot) this.edgyInside ||= turned;
+        else {
+          this.place(tile.drawIndex, tile);
+          if (turned) this.noteEdgy(tileBox, tile.drawIndex);
+        }
       }
     }
   }
@@ -400,13 +486,7 @@ export class CanvasRenderer {
    */
   private openScreen(box: PixelBox | null): void {
     const ctx = this.ctx;
-    if (box) {
-      ctx.save();
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.beginPath();
-      ctx.rect(box.x0, box.y0, box.x1 - box.x0, box.y1 - box.y0);
-      ctx.clip();
-    }
+    if (box) this.openClip(ctx, box);
     const layer = this.layer;
     if (layer.end === 0 || !layer.canvas) {
       this.fillBackground(ctx);
@@ -424,6 +504,14 @@ export class CanvasRenderer {
     ctx.globalCompositeOperation = 'source-over';
     this.drawCalls++;
     this.stateOf = null;
+  }
+
+  private openClip(ctx: Context2D, box: PixelBox): void {
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.beginPath();
+    ctx.rect(box.x0, box.y0, box.x1 - box.x0, box.y1 - box.y0);
+    ctx.clip();
   }
 
   private fillBackground(ctx: Context2D): void {
@@ -689,6 +777,22 @@ export class CanvasRenderer {
     this.alpha = -1;
     this.smoothing = null;
   }
+}
+
+/**
+ * Whether a canvas clip across the object changes its pixels: anything turned or skewed, and
+ * paths. Upright pictures and text keep every pixel inside a clip as they are without one.
+ */
+function isEdgy(node: DisplayObject, scratch: Matrix, base: Matrix): boolean {
+  const kind = node.kind;
+  if (kind === 'shape') return true;
+  if (kind === 'container' || kind === 'tilemap') {
+    if (kind === 'container' && (node as Partial<Sprite>).graphicsRef) return true;
+    if (!node.scrollRectRef) return false;
+  }
+  if (kind === 'text') return false;
+  const m = multiplyInto(scratch, node.worldMatrix, base);
+  return !(m.b === 0 && m.c === 0 && m.a > 0 && m.d > 0);
 }
 
 /** Whether the map's painting passes the tile over: outside the map (or with no region). */

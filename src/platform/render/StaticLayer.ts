@@ -1,3 +1,4 @@
+import type { Placed } from '../display/ChangeLog';
 import { type CanvasLike, type Context2D, context2d, createCanvas } from './canvas';
 
 /**
@@ -9,6 +10,10 @@ export class StaticLayer {
   ctx: Context2D | null = null;
   /** The places of the drawing order below this are on the layer; 0 when it holds nothing. */
   end = 0;
+  /** The thing at `end`, the first not on the layer; null when the layer reaches past the last. */
+  endHolder: Placed | null = null;
+  /** Whether the last drawing painted it again where things in it changed. */
+  repaired = false;
   private width = 0;
   private height = 0;
 

@@ -241,14 +241,12 @@ export class Stage extends DisplayObjectContainer implements PointerStage {
     if (!whole && changes.firstChange === Number.POSITIVE_INFINITY) return false;
     this.wholeSeen = wholeChangeVersion();
     const lastPass = changes.pass;
-    const firstChange = changes.firstChange;
     changes.begin(nextDrawPass());
     renderer.render(this, this.base, this.backingWidth, this.backingHeight, this.background, {
       pass: changes.pass,
       lastPass,
       drawing: changes.drawings,
       whole,
-      firstChange,
       removed: changes.removed,
     });
     changes.removed.clear();
