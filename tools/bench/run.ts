@@ -9,14 +9,15 @@ import { suites } from './suites';
 import { canvasStatus, PROCESSOR_CANVAS_ARGS } from './wholeFrame';
 
 // BENCH_PORT (and OUT_DIR for the build) let two checkouts benchmark side by side; the test
-// build is served on the port after it.
+// build is served on BENCH_TEST_PORT, else the port after it.
 const port = Number(process.env.BENCH_PORT ?? 4175);
+const testPort = Number(process.env.BENCH_TEST_PORT ?? port + 1);
 const only = process.argv.slice(2);
 
 const server = await preview({ preview: { host: '127.0.0.1', port, strictPort: true } });
 const testServer = await preview({
   mode: TEST_MODE,
-  preview: { host: '127.0.0.1', port: port + 1, strictPort: true },
+  preview: { host: '127.0.0.1', port: testPort, strictPort: true },
 });
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 const processorBrowser = await chromium.launch({
@@ -30,7 +31,7 @@ const ctx: BenchContext = {
   browser,
   processorBrowser,
   baseURL,
-  testBaseURL: `http://127.0.0.1:${port + 1}/`,
+  testBaseURL: `http://127.0.0.1:${testPort}/`,
   async loadPage(path) {
     const context = await browser.newContext();
     const page = await context.newPage();
