@@ -34,7 +34,7 @@ export interface Motion {
  * the main thread's time per drawn frame (script, style, paint and canvas raster) and the script
  * alone, on fresh pages at full speed and with the processor slowed four times; medians of a few
  * runs, each beside the frame budget of the target; and, measured just after, what a bare page
- * filling a canvas every frame gets from the machine, for a ratio that the machine's load cancels.
+ * filling a canvas every frame gets from the machine, which shows how loaded the machine was.
  */
 export async function motionRows(ctx: BenchContext, motion: Motion): Promise<BenchRow[]> {
   const budget = 1000 / motion.fps;
@@ -76,7 +76,6 @@ export async function motionRows(ctx: BenchContext, motion: Motion): Promise<Ben
       row('of which script', median(script), 'ms', { at: 'most', value: budget }),
       // The same moment's machine: a page that only fills a window-sized canvas every frame.
       row('a bare canvas page beside it, frames a second', bare, 'fps'),
-      row('frames a second / the bare canvas page', median(fps) / bare, ''),
     );
   }
   return rows;
