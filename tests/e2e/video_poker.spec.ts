@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { PAY_TABLE } from '../../src/video_poker/rules/PayTable';
 import { BET_PANEL } from '../../src/video_poker/view/Layout';
+import { canvasDrawProbe, canvasDraws } from '../../tools/browser/canvasDraws';
 import { segment, spyOnAudio, starts } from './audioSpy';
-import { canvasDrawProbe, canvasDraws } from './canvasDraws';
 import { expect, test } from './fixtures';
 import {
   type Box,

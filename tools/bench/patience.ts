@@ -1,4 +1,4 @@
-import type { GameView } from '../../tests/e2e/patience.helpers';
+import type { GameView } from '../browser/patienceView';
 import type { BenchSuite } from './context';
 import { type DragTable, dragSuite } from './patienceDrag';
 

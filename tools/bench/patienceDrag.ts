@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import type { PatienceSnapshot, Pos } from '../../tests/e2e/patience.helpers';
+import type { PatienceSnapshot, Pos } from '../browser/patienceView';
 import { type BenchContext, type BenchRow, type BenchSuite, median } from './context';
 import { type Motion, motionRows } from './motion';
 import { pressAt } from './wholeFrame';

@@ -1,4 +1,4 @@
-import type { FaceCard, PatienceSnapshot } from '../../tests/e2e/patience.helpers';
+import type { FaceCard, PatienceSnapshot } from '../browser/patienceView';
 import type { BenchSuite } from './context';
 import { type DragTable, dragSuite } from './patienceDrag';
 

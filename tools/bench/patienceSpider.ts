@@ -3,7 +3,7 @@ import {
   WINNABLE_COLUMNS,
   WINNABLE_DEALS,
 } from '../../src/patience/spider/testing/deal';
-import type { PatienceSnapshot } from '../../tests/e2e/patience.helpers';
+import type { PatienceSnapshot } from '../browser/patienceView';
 import type { BenchSuite } from './context';
 import { type DragTable, dragSuite } from './patienceDrag';
 

@@ -1,5 +1,5 @@
 import type { Browser, BrowserContextOptions, CDPSession, Page } from '@playwright/test';
-import { canvasDrawProbe, canvasDraws } from '../../tests/e2e/canvasDraws';
+import { canvasDrawProbe, canvasDraws } from '../browser/canvasDraws';
 
 /**
  * Chromium flags that leave every canvas to the processor, as on a phone or laptop without a GPU

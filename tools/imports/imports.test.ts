@@ -104,6 +104,11 @@ const RULES: readonly Rule[] = [
     bans: (to) => !isPatienceRules(to) && !under('src/platform/random/', 'src/platform/geom/')(to),
   },
   {
+    name: 'the bench, the simulator and the generators borrow nothing of the browser tests',
+    from: under('tools/'),
+    bans: under('tests/'),
+  },
+  {
     name: 'video poker rules import only their own folder and a random source',
     from: isPokerRules,
     bans: (to) => !under('src/video_poker/rules/', 'src/platform/random/')(to),
@@ -130,9 +135,9 @@ function circleViolations(edges: readonly ImportEdge[]): Map<string, string> {
   return found;
 }
 
-describe('imports under src/', () => {
+describe('imports under src/ and tools/', () => {
   it('break no layering rule and form no runtime circle', () => {
-    const edges = importGraph(ROOT, ['src']);
+    const edges = importGraph(ROOT, ['src', 'tools']);
     const found = [...layeringViolations(edges), ...circleViolations(edges)];
     expect(found.map(([key, why]) => `${key}: ${why}`)).toEqual([]);
   });
