@@ -14,7 +14,7 @@ import type { GinRummy } from './GinRummy';
 import { KnockAnimation } from './KnockAnimation';
 import type { KnockResult } from './KnockResult';
 import { judgeLaidOutHand } from './laidOutHand';
-import { MatchKeeper } from './MatchKeeper';
+import { MatchKeeper, type MatchTable } from './MatchKeeper';
 import type { SaveSnapshot } from './SaveSnapshot';
 import type { StatisticEntry } from './StatisticEntry';
 import { TableDrawing } from './TableDrawing';
@@ -38,6 +38,7 @@ import {
   type TableMetrics,
 } from './TableLayout';
 import type { SlotRect, TablePresentation } from './TablePresentation';
+import type { BridgeTable } from './WebRenderer';
 import type { WinEventData } from './WinEventData';
 
 interface PointXY {
@@ -57,7 +58,7 @@ const CARD_THEMES = 2;
  * the knock animation, drawing and the keeping of the match are rooms of their own working on
  * this state, reached through the table's operations.
  */
-export class Game implements TablePresentation<Card> {
+export class Game implements TablePresentation<Card>, BridgeTable, MatchTable {
   static current: Game;
   /** Seconds: the unit of the table's and the rules' waits. */
   static animationTime = 0.5;
