@@ -77,11 +77,10 @@ interface Rule {
 /** Type-only imports count too: a type pulled from the table ties the rules to its shape. */
 const RULES: readonly Rule[] = [
   {
+    // Only one another and the kit: the page's entry or a new folder of it is no way round.
     name: 'gin rummy rules reach the table, the page and its screens only through their presentation',
     from: isGinRules,
-    bans: (to) =>
-      isGinTable(to) ||
-      under(`${GIN}framework/`, `${GIN}menus/`, `${GIN}scenes/`, `${GIN}tools/`)(to),
+    bans: (to) => !isGinRules(to) && !under('src/platform/')(to),
   },
   {
     name: 'the kit knows no game',
@@ -140,6 +139,30 @@ describe('imports under src/ and tools/', () => {
     const edges = importGraph(ROOT, ['src', 'tools']);
     const found = [...layeringViolations(edges), ...circleViolations(edges)];
     expect(found.map(([key, why]) => `${key}: ${why}`)).toEqual([]);
+  });
+});
+
+describe('the layering rules', () => {
+  /** `gin/` stands for the gin rummy page's folder. */
+  const full = (path: string) => path.replace(/^gin\//, GIN);
+  it.each<[from: string, to: string, kind: ImportEdge['kind'], banned: boolean]>([
+    ['gin/ginrummy/GinRummy.ts', 'gin/ginrummy/Game.ts', 'type', true],
+    ['gin/ginrummy/GinRummy.turns.test.ts', 'gin/ginrummy/testing/tableFixture.ts', 'static', true],
+    ['gin/ginrummy/melds.ts', 'gin/framework/LocalSaves.ts', 'type', true],
+    ['gin/ginrummy/Player.ts', 'gin/menus/Menu.ts', 'static', true],
+    ['gin/ginrummy/legalMoves.ts', 'gin/scenes/Desk.ts', 'type', true],
+    ['gin/ginrummy/ComputerPlayer.ts', 'gin/tools/ToolConfig.ts', 'static', true],
+    ['gin/ginrummy/CardGame.ts', 'gin/main.ts', 'type', true],
+    ['gin/ginrummy/CardGame.ts', 'gin/ginrummy/HeadlessPresentation.ts', 'static', false],
+    ['gin/ginrummy/HeadlessPresentation.ts', 'src/platform/tween/index.ts', 'static', false],
+    ['gin/ginrummy/Game.ts', 'gin/framework/LocalSaves.ts', 'static', false],
+    ['src/platform/tween/Tween.ts', 'gin/ginrummy/Game.ts', 'type', true],
+    ['gin/tools/ToolPress.ts', 'gin/scenes/Desk.ts', 'type', true],
+    ['gin/tools/ToolPress.ts', 'gin/scenes/LayoutHost.ts', 'static', false],
+    ['tools/bench/patience.ts', 'tests/e2e/patience.helpers.ts', 'type', true],
+    ['src/patience/shell/main.ts', 'src/video_poker/rules/Deck.ts', 'static', true],
+  ])('%s -> %s (%s) is banned: %s', (from, to, kind, banned) => {
+    expect(layeringViolations([{ from: full(from), to: full(to), kind }]).size > 0).toBe(banned);
   });
 });
 
