@@ -29,7 +29,7 @@ export interface HandResultSource {
 /**
  * What the table is handed to make: its rule engine, and the hand-result screen. The rules and
  * the screens load apart from the table (each reaches the table as it loads), so the page's
- * root object hands the makers in; headless rule tests give none.
+ * root object hands the makers in; a table made in a test may have none.
  */
 export interface TableMakers {
   engine?: () => TableEngine;
