@@ -77,6 +77,8 @@ export interface TableView {
   cardsTurning: number;
   panel: PanelView | null;
   endPanel: { score: string | null; play: Pos | null } | null;
+  /** Every card of the table counted by face (suit × 13 + rank − 1), and each foundation ace first. */
+  deck: { faces: number[]; foundations: { rank: number; suit: number }[][] };
 }
 
 /** The Freecell page's game. */

@@ -398,6 +398,7 @@ export class CGame extends CTableGame<CInterface> {
       }
       columns.push(list);
     }
+    const home = this.foundationCards();
     return {
       deals: this._iDeals,
       dealing: this._bInitGame,
@@ -410,6 +411,12 @@ export class CGame extends CTableGame<CInterface> {
       columns,
       freeCells: this._aFreeCell.map((c) => (c ? card(c) : null)),
       nextRank: this._aCurRank.slice(),
+      deck: this.describeDeck(
+        [...this._aGridMatrix.flat().map((cell) => cell.oCard), ...this._aFreeCell, ...home.flat()]
+          .filter((c): c is CCard => c !== null)
+          .map(plain),
+        home.map((pile) => pile.map(plain)),
+      ),
       ...this.describeMotion(),
       layout: {
         columns: Array.from({ length: COLUMNS }, (_, col) => columnPos(col, 0)),
@@ -448,6 +455,14 @@ export class CGame extends CTableGame<CInterface> {
     for (let row = 0; row < GRID_ROWS; row++)
       if (this._aGridMatrix[row][col].status === LABEL_SHOWN) last = row;
     return last;
+  }
+
+  /** The cards on each foundation slot, ace first: those the table marks as sent home. */
+  private foundationCards(): CCard[][] {
+    const home = this._aCard.filter((c) => c.checkType() === 'suit');
+    return SUIT_POS.map((_, slot) =>
+      home.filter((c) => c.getSuit() === slot).sort((a, b) => a.getRank() - b.getRank()),
+    );
   }
 
   private plainColumns(): PlainCard[][] {

@@ -576,6 +576,13 @@ export class CGame extends CTableGame<CInterface> {
         const top = pile[pile.length - 1];
         return { count: pile.length, top: top ? face(top, true) : null };
       }),
+      deck: this.describeDeck(
+        [
+          ...this._aColumns.flatMap((column) => column.map((cell) => plain(cell.oCard))),
+          ...[this._aStock, this._aWaste, ...this._aFoundations].flat().map(plain),
+        ],
+        this._aFoundations.map((pile) => pile.map(plain)),
+      ),
       ...this.describeMotion(),
       stockArea: this._oStockArea ? { ...STOCK_POS, visible: this._oStockArea.visible } : null,
       returnButton: button

@@ -331,6 +331,19 @@ export abstract class CTableGame<P extends CTablePanel> implements CardHost {
     };
   }
 
+  /**
+   * Every card the table holds counted by face (suit × 13 + rank − 1), face-down ones included,
+   * and each foundation bottom up, for the test hook: a count tells no face-down card's place.
+   */
+  protected describeDeck(cards: readonly PlainCard[], foundations: readonly PlainCard[][]) {
+    const faces = new Array<number>(52).fill(0);
+    for (const { rank, suit } of cards) faces[suit * 13 + rank - 1] += 1;
+    return {
+      faces,
+      foundations: foundations.map((pile) => pile.map(({ rank, suit }) => ({ rank, suit }))),
+    };
+  }
+
   /** The end panel as the player sees it, for the test hook. */
   protected describeEndPanel(): { score: string | null; play: Point | null } | null {
     const panel = this._oEndPanel;

@@ -101,6 +101,8 @@ export class CGame extends CTableGame<CInterface> {
   private _iDeckCardPlaced = 0;
   private _iCheckEndGame = 0;
   private _aCardsToMoveSuit: CCard[] = [];
+  /** The completed runs, ace first, from the moment they leave their column. */
+  private _aHome: CCard[][] = [];
   private _iCurIndexCardMovingToSuit = 0;
   private _iLastCol = 0;
   private _iContAnim = 0;
@@ -138,6 +140,7 @@ export class CGame extends CTableGame<CInterface> {
     this._bDealing = false;
     this._iFlights = 0;
     this._aCardsToMoveSuit = [];
+    this._aHome = [];
     this._iCurIndexCardMovingToSuit = 0;
     this._oStartLogicCardPos = null;
     this._aDeckCard = [];
@@ -530,6 +533,7 @@ export class CGame extends CTableGame<CInterface> {
     this._iFlights = 0;
     this._aDeckCard = [];
     this._aCardsToMoveSuit = [];
+    this._aHome = [];
     this._oAudioCard?.stop();
     this._oAudioCard = null;
     this._oDeckArea = null;
@@ -577,6 +581,14 @@ export class CGame extends CTableGame<CInterface> {
       stockLeft: this._aDeckCard.length,
       dragging: this._aStackCard.length,
       columns,
+      deck: this.describeDeck(
+        this._aGridMatrix
+          .flat()
+          .flatMap((cell) => (cell.oCard ? [cell.oCard] : []))
+          .concat(this._aDeckCard, this._aHome.flat())
+          .map(plain),
+        this._aHome.map((run) => run.map(plain)),
+      ),
       ...this.describeMotion(),
       stock: { deal: area(this._oDeckArea), hint: area(this._oHintArea) },
       guard: this._oDenyClickArea
@@ -637,6 +649,7 @@ export class CGame extends CTableGame<CInterface> {
     for (let r = start; r < start + RUN_LENGTH; r++) {
       this._aGridMatrix[r][col] = { status: LABEL_EMPTY, oCard: null };
     }
+    this._aHome.push(run);
     return run;
   }
 
