@@ -1,7 +1,7 @@
 import { test as base, expect } from '@playwright/test';
 
 /** Console lines Chromium prints on its own in headless runs; they say nothing about the pages. */
-const KNOWN_NOISE = [
+export const KNOWN_NOISE = [
   /GPU stall due to ReadPixels/,
   /willReadFrequently/,
   /WebGL.*performance warning/i,
