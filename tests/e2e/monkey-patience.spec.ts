@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test';
+import { fitsOn } from '../../src/patience/freecell/FreecellRules';
+import { fitsOnColumn, fitsOnFoundation } from '../../src/patience/klondike/KlondikeRules';
 import { test } from './fixtures';
 import {
   type MonkeyTarget,
@@ -62,40 +64,83 @@ function canvasTargets(s: PatienceSnapshot): Pos[] {
   return out.map((p) => toPage(s, p));
 }
 
+type Face = Pos & { rank: number; suit: number; up?: boolean };
+
+/** The parts of the three tables' views a card move reads; each page has only some. */
+interface MoveView {
+  columns: Face[][];
+  freeCells?: (Face | null)[];
+  nextRank?: number[];
+  wasteTop?: Face | null;
+  foundations?: { top: Face | null }[];
+  layout: {
+    columns: Pos[];
+    foundations?: readonly Pos[];
+    freeCells?: Pos[];
+    card: { height: number };
+  };
+}
+
+/** Whether `card` may go onto `onto` (null: an empty column), by the page's own rules. */
+function fitsColumn(name: PatiencePage, card: Face, onto: Face | null): boolean {
+  if (name === 'klondike') return fitsOnColumn(card, onto);
+  if (onto === null) return true;
+  return name === 'freecell' ? fitsOn(card, onto) : card.rank === onto.rank - 1;
+}
+
 /**
- * Card moves worth trying: a face-up card (the last of a column far more often) or a free cell's or
- * the waste's card, grabbed where a player grabs it, onto the last card of a column, an empty
- * column's head, a free cell or a foundation. Most are still refused; enough are taken.
+ * Card moves the rules allow as the table shows it: a face-up card, grabbed where a player grabs
+ * it, onto a column, a free cell or a foundation. The game may still refuse some (a run too long,
+ * a card beneath that does not follow); with none to make, any card onto any pile.
  */
-function cardDrags(s: PatienceSnapshot): [Pos, Pos][] {
-  const view = s.game as unknown as PressView | null;
+function cardDrags(name: PatiencePage, s: PatienceSnapshot): [Pos, Pos][] {
+  const view = s.game as unknown as MoveView | null;
   if (!view?.columns) return [];
-  const height = view.layout?.card?.height ?? 0;
-  const heads = (s.game as unknown as { layout: { columns: Pos[] } }).layout.columns;
-  const grabs: [Pos, number][] = [];
-  for (const column of view.columns) {
-    column.forEach((c, i) => {
-      if (c.up === false) return;
-      const last = i === column.length - 1;
-      const grab: [Pos, number] = [c, last ? 0 : 12 - height / 2];
-      grabs.push(...Array(last ? 6 : 1).fill(grab));
+  const height = view.layout.card.height;
+  // A covered card shows only its top strip; a single card is grabbed by its middle.
+  const grabs: { card: Face; dy: number; single: boolean }[] = [];
+  for (const column of view.columns)
+    column.forEach((card, i) => {
+      const single = i === column.length - 1;
+      if (card.up !== false) grabs.push({ card, dy: single ? 0 : 12 - height / 2, single });
     });
-  }
-  for (const c of view.freeCells ?? []) if (c) grabs.push([c, 0], [c, 0], [c, 0]);
-  if (view.wasteTop) grabs.push(...Array(6).fill([view.wasteTop, 0]));
-  const drops: Pos[] = [
-    ...view.columns.map((column, col) => column.at(-1) ?? heads[col]),
-    ...(view.layout?.freeCells ?? []),
-    ...(view.layout?.foundations ?? []),
+  for (const card of [...(view.freeCells ?? []), view.wasteTop ?? null])
+    if (card) grabs.push({ card, dy: 0, single: true });
+  if (name === 'klondike')
+    for (const pile of view.foundations ?? [])
+      if (pile.top) grabs.push({ card: pile.top, dy: 0, single: true });
+
+  const drops: { at: Pos; fits(card: Face, single: boolean): boolean }[] = [
+    ...view.columns.map((column, col) => {
+      const onto = column.at(-1) ?? null;
+      return { at: onto ?? view.layout.columns[col], fits: (c: Face) => fitsColumn(name, c, onto) };
+    }),
+    ...(view.layout.freeCells ?? []).map((at, i) => ({
+      at,
+      fits: (_: Face, single: boolean) => single && !view.freeCells?.[i],
+    })),
+    ...(name === 'spider' ? [] : (view.layout.foundations ?? [])).map((at, i) => ({
+      at,
+      fits: (c: Face, single: boolean) =>
+        single &&
+        (name === 'freecell'
+          ? c.suit === i && c.rank === view.nextRank?.[i]
+          : fitsOnFoundation(c, view.foundations?.[i].top ?? null)),
+    })),
   ];
-  return grabs.flatMap(([card, dy]) =>
-    drops
-      .filter((to) => to.x !== card.x || to.y !== card.y)
-      .map((to): [Pos, Pos] => [
-        toPage(s, { x: card.x, y: card.y + dy }),
-        toPage(s, { x: to.x, y: to.y + dy }),
-      ]),
-  );
+  const pairs = (legal: boolean) =>
+    grabs.flatMap(({ card, dy, single }) =>
+      drops
+        .filter(
+          ({ at, fits }) => (at.x !== card.x || at.y !== card.y) && (!legal || fits(card, single)),
+        )
+        .map(({ at }): [Pos, Pos] => [
+          toPage(s, { x: card.x, y: card.y + dy }),
+          toPage(s, { x: at.x, y: at.y + dy }),
+        ]),
+    );
+  const legal = pairs(true);
+  return legal.length > 0 ? legal : pairs(false);
 }
 
 /** The portal's own buttons and links, drawn over the canvas as page elements. */
@@ -177,14 +222,19 @@ function patience(name: PatiencePage, touch: boolean): MonkeyTarget {
       return [...canvasTargets(await snapshot(page)), ...(await portalTargets(page))];
     },
     async drags(page) {
-      return cardDrags(await snapshot(page));
+      return cardDrags(name, await snapshot(page));
     },
     async check(page, memory) {
       const game = (await snapshot(page)).game;
       memory.checks = Number(memory.checks ?? 0) + 1;
       if (!game) return null;
       memory.onTable = Number(memory.onTable ?? 0) + 1;
-      memory.moves = Math.max(Number(memory.moves ?? 0), game.moves);
+      // Moves made in all, for the run's summary: each deal's count starts again from 0.
+      const deal = `${memory.loads} ${game.deals}`;
+      const last = memory.last as { deal: string; moves: number } | undefined;
+      const before = last?.deal === deal ? last.moves : 0;
+      memory.moves = Number(memory.moves ?? 0) + Math.max(0, game.moves - before);
+      memory.last = { deal, moves: game.moves };
       return deckFault(name, game.deck.faces) ?? foundationFault(game.deck.foundations);
     },
   };
@@ -193,6 +243,7 @@ function patience(name: PatiencePage, touch: boolean): MonkeyTarget {
 const PAGES: [PatiencePage, number][] = [
   ['freecell', 11],
   ['klondike', 12],
+  ['spider', 13],
 ];
 
 for (const [name, seed] of PAGES) {

@@ -393,6 +393,14 @@ export async function runMonkey(page: Page, target: MonkeyTarget, options: Monke
     await sleep(page, ms);
     await page.bringToFront();
     await s.send('Emulation.setFocusEmulationEnabled', { enabled: true });
+    // Brought back to the front, headless Chromium routes touches as if the window had the
+    // profile's first size, and those beyond it arrive as touches the page cannot cancel; a
+    // size set afresh puts the routing right.
+    const size = page.viewportSize();
+    if (size) {
+      await page.setViewportSize({ width: size.width + 1, height: size.height });
+      await page.setViewportSize(size);
+    }
   }
 
   const kinds = WEIGHTS.filter(
@@ -534,8 +542,8 @@ export async function runMonkey(page: Page, target: MonkeyTarget, options: Monke
   await check();
   await (cdp as CDPSession | null)?.detach().catch(() => {});
   await (other as Page | null)?.close();
-  const { loads, ...kept } = memory;
-  const summary = `${target.path} ${touch ? 'touch' : 'mouse'} seed ${seed}: ${step} steps, ${loads} loads, events ${JSON.stringify(counts)}, checks ${JSON.stringify(kept)}`;
+  const figures = Object.entries(memory).filter(([, v]) => typeof v === 'number');
+  const summary = `${target.path} ${touch ? 'touch' : 'mouse'} seed ${seed}: ${step} steps, events ${JSON.stringify(counts)}, ${figures.map(([k, v]) => `${k} ${v}`).join(', ')}`;
   test.info().annotations.push({ type: 'monkey', description: summary });
   if (process.env.MONKEY_SECONDS) console.log(`monkey ${summary}`);
   return { steps: step, counts, memory };
