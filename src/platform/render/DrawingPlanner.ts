@@ -235,6 +235,9 @@ export class DrawingPlanner {
       const wasInLayer = drawnBefore && tile.drawIndex < this.keptEnd;
       tile.drawIndex = this.seq++;
       tile.drawPass = this.pass;
+      // The layer's end is where its first thing off it lies, shown or not; found before the
+      // side check below, or the tiles from it on would seem to have crossed into the layer.
+      if (tile === this.keepHolder && this.keepAt < 0) this.keepAt = tile.drawIndex;
       const changed = !underChange && tile.changedAt === this.drawing;
       const inLayer = this.keepAt < 0;
       this.checkLayerSide(drawnBefore, wasInLayer, inLayer);

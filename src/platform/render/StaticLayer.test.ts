@@ -108,6 +108,18 @@ describe('the static layer', () => {
     expect(s.stage.drawCalls).toBe(2);
   });
 
+  it('holds the cards below one that moves inside a map, and draws from that card on', () => {
+    const s = scene();
+    s.stage.render();
+    for (let frame = 0; frame < 6; frame++) {
+      s.tiles[1].setMatrix(1, 0, 0, 1, 20 + frame * 3, 30);
+      s.stage.render();
+      expect(differing(s.surface.pixels(), drawnWhole(s.stage))).toBe(0);
+    }
+    // The layer's copy, the moving card and the two cards over it.
+    expect(s.stage.drawCalls).toBeLessThanOrEqual(4);
+  });
+
   it('draws nothing while nothing on the stage changes', () => {
     const s = scene();
     s.stage.render();
