@@ -3,6 +3,7 @@ import type { RandomSource } from './rules/random';
 import type { SoundManager } from './services/SoundManager';
 import type { StorageManager } from './services/StorageManager';
 import { RenderOnDemand } from './view/RenderOnDemand';
+import { acceptTouchCancels } from './view/touchCancel';
 
 /** The display groups, drawn in this order. */
 export interface TableGroups {
@@ -27,5 +28,6 @@ export class PokerGame extends Game {
   ) {
     super(config);
     this.rendering = new RenderOnDemand(this);
+    acceptTouchCancels(window);
   }
 }

@@ -329,6 +329,29 @@ test.describe('video poker', () => {
       await tap(t.bounds.holds[3]);
       expect((await table(page)).held).toEqual([false, false, false, true, false]);
     });
+
+    test('a touch the browser cancels logs no error, and the next tap still deals', async ({
+      page,
+    }) => {
+      const t = await openTable(page, { seed: 9 });
+      const canvas = await page.locator('canvas').first().boundingBox();
+      if (!canvas) throw new Error('no canvas');
+      const scale = canvas.width / 1080;
+      const at = (box: typeof t.bounds.deal) => ({
+        x: canvas.x + (box.x + box.width / 2) * scale,
+        y: canvas.y + (box.y + box.height / 2) * scale,
+      });
+      // A touch the browser takes over (a scroll, a system gesture) ends in a cancel, which no
+      // page may refuse.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchStart',
+        touchPoints: [at(t.bounds.cards[2])],
+      });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
+      await page.touchscreen.tap(at(t.bounds.deal).x, at(t.bounds.deal).y);
+      await waitForTable(page, (x) => x.state === 'change' && settled(x));
+    });
   });
 
   test('inside the app shell, the game starts at its ready event and links open in its browser', async ({
