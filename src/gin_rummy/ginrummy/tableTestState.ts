@@ -3,6 +3,7 @@ import { seededRandom as seeded } from '../../platform/random/seededRandom';
 import type { Stage } from '../../platform/stage/Stage';
 import { Card } from './Card';
 import { Game } from './Game';
+import type { GinRummy } from './GinRummy';
 
 /** A point or box in CSS pixels of the canvas. */
 export interface CssPoint {
@@ -41,7 +42,24 @@ export interface TableTestState {
   cardWidth: number;
   /** The last hand result opened: its result letter, scorer and points. */
   lastResult: { result: string; id: string | null; totalScore: number; finished: boolean } | null;
+  /**
+   * Where the cards of the hand lie, counted, the human's hand as it stands between gestures:
+   * names only where one is held twice, so nothing hidden shows while the pack is sound.
+   */
+  pack: {
+    deck: number;
+    pile: number;
+    human: number;
+    computer: number;
+    /** Distinct cards of the pack among them. */
+    distinct: number;
+    repeated: string[];
+  };
+  /** The running match as stored: hands scored and each total; null when it does not read. */
+  match: { hands: number; human: number; computer: number } | null;
 }
+
+const PACK_CARD = /^[HSDC]([1-9]|1[0-3])$/;
 
 export function tableTestState(): TableTestState | null {
   const table = Game.current as Game | undefined;
@@ -64,6 +82,9 @@ export function tableTestState(): TableTestState | null {
   const band = table.getPosBaseHumanCardsPath(0.5);
   const win = table.handResult;
   const last = win?.scores[win.scores.length - 1];
+  const held = table.heldHand(human.hand);
+  const names = [rules.deck, rules.pile, held, computer.hand].flat().map((c) => c.shortName);
+  const repeated = names.filter((name, i) => names.indexOf(name) !== i);
   return {
     dealing: rules.getIsDeal(),
     turn: current === human ? 'human' : current === computer ? 'computer' : null,
@@ -103,7 +124,32 @@ export function tableTestState(): TableTestState | null {
           finished: win?.finished ?? false,
         }
       : null,
+    pack: {
+      deck: rules.deck.length,
+      pile: rules.pile.length,
+      human: held.length,
+      computer: computer.hand.length,
+      distinct: new Set(names.filter((name) => PACK_CARD.test(name))).size,
+      repeated: [...new Set(repeated)],
+    },
+    match: storedMatch(rules, human.id, computer.id),
   };
+}
+
+/** Reads the stored score string without the rules' own repair of an unreadable one. */
+function storedMatch(
+  rules: GinRummy<Card>,
+  human: string,
+  computer: string,
+): TableTestState['match'] {
+  try {
+    const scores = rules.deserializeScores(rules.storage.getData());
+    const total = (id: string) =>
+      scores.reduce((sum, record) => sum + (record.id === id ? record.totalScore : 0), 0);
+    return { hands: scores.length, human: total(human), computer: total(computer) };
+  } catch {
+    return null;
+  }
 }
 
 /**
