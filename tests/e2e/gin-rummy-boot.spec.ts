@@ -182,6 +182,27 @@ test.describe('on a phone', () => {
       .poll(async () => segment(await starts(page), 0).map((s) => s.duration))
       .toEqual([0.1, 86400]);
   });
+
+  test('a touch the browser already scrolls with logs no error, and the page stays in place', async ({
+    page,
+  }) => {
+    await page.goto('gin_rummy/');
+    await expect.poll(async () => (await state(page)).activeSteps).toBeGreaterThan(5);
+    // A finger coming in from below the window: the browser scrolls with it from the start, so
+    // none of its moves can be refused.
+    const { width, height } = page.viewportSize() ?? { width: 0, height: 0 };
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y = 0) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: width / 2, y }],
+      });
+    await touch('touchStart', height + 100);
+    for (let i = 1; i <= 5; i++) await touch('touchMove', height + 100 - 40 * i);
+    await touch('touchEnd');
+    await page.waitForTimeout(200);
+    expect(await page.evaluate(() => [window.scrollX, window.scrollY])).toEqual([0, 0]);
+  });
 });
 
 test('each file of the page is fetched once, the sound sprite and the more-games picture too', async ({
