@@ -279,10 +279,16 @@ export async function runMonkey(page: Page, target: MonkeyTarget, options: Monke
       await guarded(page.goto(home.href), 'reopening the page');
     }
     // A new document, whoever loaded it, has a new time origin.
-    const origin = await guarded(
-      page.evaluate(() => performance.timeOrigin),
+    const [origin, address] = await guarded(
+      page.evaluate(() => [performance.timeOrigin, location.href] as const),
       'reading the document',
     );
+    // A step back in the history (a swipe on a phone) leaves without a request to answer, and
+    // the page's own address may not know it yet.
+    if (!atHome(address)) {
+      awayTo = address;
+      return settle();
+    }
     if (origin !== documentOrigin) {
       documentOrigin = origin;
       await guarded(target.ready(page), 'the boot');
