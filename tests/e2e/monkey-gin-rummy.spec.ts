@@ -33,7 +33,7 @@ const RESET_GRACE_MS = 30_000;
 type Match = NonNullable<TableState['match']>;
 
 /** What the checks keep of the match between calls. */
-interface MatchMemory {
+interface MatchWatch {
   match?: Match;
   /** The opponent choices opened by the page load that the last check saw. */
   menus?: number;
@@ -41,7 +41,11 @@ interface MatchMemory {
   /** Since when a fallen score waits for its reason. */
   fellAt?: number;
   fell?: string;
-  /** Looks at a table, and hands seen scored: what the run's summary reports. */
+}
+
+/** The checks' memory: the match watched, and the looks at a table and hands seen scored. */
+interface GinMemory {
+  watch?: MatchWatch;
   looks?: number;
   scored?: number;
 }
@@ -104,7 +108,7 @@ function playDrags(t: TableState): [Point, Point][] {
 }
 
 /** The pack, hand-size and match-score faults of one look at the table. */
-function tableFault(t: TableState, d: DeskState, memory: MatchMemory, loads: number) {
+function tableFault(t: TableState, d: DeskState, memory: GinMemory, loads: number) {
   const { pack } = t;
   memory.looks = (memory.looks ?? 0) + 1;
   const count = pack.deck + pack.pile + pack.human + pack.computer;
@@ -125,33 +129,36 @@ function tableFault(t: TableState, d: DeskState, memory: MatchMemory, loads: num
  * ends (its last hand clears the stored score) or a new one is chosen: a fall waits for that
  * finished result or opponent choice, and is a fault when neither comes.
  */
-function matchFault(t: TableState, d: DeskState, memory: MatchMemory, loads: number) {
+function matchFault(t: TableState, d: DeskState, memory: GinMemory, loads: number) {
   const now = t.match;
+  memory.watch ??= {};
+  const watch = memory.watch;
   if (!now) return 'the stored match score does not read';
-  const before = memory.match;
+  const before = watch.match;
+  if (before && now.hands > before.hands)
+    memory.scored = (memory.scored ?? 0) + now.hands - before.hands;
   const menus = d.playMenusOpened;
-  const chosen = memory.load === loads ? menus > (memory.menus ?? 0) : menus > 0;
-  memory.match = now;
-  memory.menus = menus;
-  memory.load = loads;
+  const chosen = watch.load === loads ? menus > (watch.menus ?? 0) : menus > 0;
+  watch.match = now;
+  watch.menus = menus;
+  watch.load = loads;
   if (chosen || t.lastResult?.finished) {
-    memory.fellAt = undefined;
+    watch.fellAt = undefined;
     return null;
   }
-  if (memory.fellAt !== undefined) {
-    return Date.now() - memory.fellAt > RESET_GRACE_MS
-      ? `${memory.fell}, with no finished match or new match since`
+  if (watch.fellAt !== undefined) {
+    return Date.now() - watch.fellAt > RESET_GRACE_MS
+      ? `${watch.fell}, with no finished match or new match since`
       : null;
   }
   if (!before) return null;
-  if (now.hands > before.hands) memory.scored = (memory.scored ?? 0) + now.hands - before.hands;
   const kept =
     now.hands === before.hands
       ? now.human === before.human && now.computer === before.computer
       : now.hands > before.hands && now.human >= before.human && now.computer >= before.computer;
   if (kept) return null;
-  memory.fellAt = Date.now();
-  memory.fell = `the match score went from ${JSON.stringify(before)} to ${JSON.stringify(now)}`;
+  watch.fellAt = Date.now();
+  watch.fell = `the match score went from ${JSON.stringify(before)} to ${JSON.stringify(now)}`;
   return null;
 }
 
@@ -186,7 +193,7 @@ function ginRummy(seed: number): MonkeyTarget {
     async check(page, memory: MonkeyMemory) {
       const t = await table(page);
       if (!t) return null;
-      return tableFault(t, await desk(page), memory as MatchMemory & MonkeyMemory, memory.loads);
+      return tableFault(t, await desk(page), memory as GinMemory & MonkeyMemory, memory.loads);
     },
     portal: pausePortal,
   };
