@@ -5,12 +5,14 @@ import type { ScreensTestState } from '../../src/gin_rummy/menus/screensTestStat
 import type { CssBox, DeskTestState } from '../../src/gin_rummy/scenes/deskTestState';
 import { type BenchRow, type BenchSuite, median } from './context';
 import { type Motion, motionRows } from './motion';
-import { pressAt } from './wholeFrame';
+import { mouseDrag, pressAt } from './wholeFrame';
 
 const LOADS = 5;
 const SCENE_LOADS = 3;
 const FRAMES = 300;
 const DRAG_MS = 3000;
+/** The held card goes round its path once in this time, some 500 CSS pixels a second. */
+const DRAG_TURN_MS = 2500;
 const DEAL_POLL_MS = 250;
 /** One frame at 62 frames per second, less a little for the browser's own work. */
 const BUDGET_MS = 16.1;
@@ -152,19 +154,16 @@ const drag = (baseURL: string): Motion => {
       await page.waitForTimeout(1000);
     },
     async move(page, span) {
-      await page.mouse.move(from.x, from.y);
-      await page.mouse.down();
-      await span(async () => {
-        const started = Date.now();
-        for (let i = 0; Date.now() - started < DRAG_MS; i++) {
-          const angle = i / 12;
-          await page.mouse.move(
-            from.x + 250 * Math.sin(angle),
-            from.y - 150 * (1 - Math.cos(angle)),
-          );
-        }
-      });
-      await page.mouse.up();
+      await mouseDrag(
+        page,
+        from,
+        DRAG_MS,
+        (ms) => {
+          const angle = (2 * Math.PI * ms) / DRAG_TURN_MS;
+          return { x: from.x + 250 * Math.sin(angle), y: from.y - 150 * (1 - Math.cos(angle)) };
+        },
+        span,
+      );
     },
   };
 };

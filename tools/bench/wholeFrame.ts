@@ -25,6 +25,57 @@ export async function pressAt(page: Page, x: number, y: number): Promise<void> {
   else await page.mouse.click(x, y);
 }
 
+/** How often a mouse reports where it is while it moves: a common mouse's rate. */
+const MOUSE_REPORTS_PER_SECOND = 125;
+
+/**
+ * Holds the main button down at `from` and moves the mouse along `path` (a page point for each
+ * millisecond since the press) for `ms`, then lets go where it is. The moves go out at the mouse's
+ * own rate as the browser gets them from a real mouse, none waiting for the page to take the one
+ * before: a drag driven one awaited move at a time runs only as fast as the page answers, which
+ * halves the frames of a page whose frame takes over half the display's interval, and Playwright's
+ * own mouse runs its drag-and-drop checks as script in the page at each move of a held button.
+ */
+export async function mouseDrag(
+  page: Page,
+  from: { x: number; y: number },
+  ms: number,
+  path: (elapsedMs: number) => { x: number; y: number },
+  span: (act: () => Promise<void>) => Promise<void>,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const send = (
+    type: 'mouseMoved' | 'mousePressed' | 'mouseReleased',
+    at: { x: number; y: number },
+  ) =>
+    cdp.send('Input.dispatchMouseEvent', {
+      type,
+      x: at.x,
+      y: at.y,
+      button: 'left',
+      buttons: type === 'mouseReleased' ? 0 : 1,
+      clickCount: type === 'mouseMoved' ? 0 : 1,
+    });
+  let at = from;
+  try {
+    await send('mouseMoved', from);
+    await send('mousePressed', from);
+    await span(async () => {
+      const sent: Promise<unknown>[] = [];
+      const started = Date.now();
+      for (let elapsed = 0; elapsed < ms; elapsed = Date.now() - started) {
+        at = path(elapsed);
+        sent.push(send('mouseMoved', at));
+        await new Promise((wake) => setTimeout(wake, 1000 / MOUSE_REPORTS_PER_SECOND));
+      }
+      await Promise.all(sent);
+    });
+    await send('mouseReleased', at);
+  } finally {
+    await cdp.detach();
+  }
+}
+
 /** A fresh page in its own context with the frame probe in place before any page script. */
 export async function probedPage(
   browser: Browser,
