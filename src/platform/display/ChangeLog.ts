@@ -36,6 +36,8 @@ export class ChangeLog {
   whole = true;
   /** Where things of the last drawing that left it were; the drawing that takes it clears it. */
   readonly removed = new Damage();
+  /** The first place of the last drawing that those things held; Infinity when none left. */
+  removedFrom = Number.POSITIVE_INFINITY;
 
   /** What the object shows changed: its place, its look or its matrix. */
   object(object: PlacedObject): void {
@@ -58,7 +60,7 @@ export class ChangeLog {
   childRemoved(child: PlacedObject): void {
     if (child.drawPass !== this.pass) return;
     this.object(child);
-    this.removed.add(child.drawBox);
+    this.noteRemoved(child);
   }
 
   /** A tile of the map changed. */
@@ -72,7 +74,7 @@ export class ChangeLog {
   tileRemoved(map: PlacedObject, tile: Placed): void {
     if (map.drawPass !== this.pass || tile.drawPass !== this.pass) return;
     this.tile(map, tile);
-    this.removed.add(tile.drawBox);
+    this.noteRemoved(tile);
   }
 
   /** `tiles[index]` was put into the map. */
@@ -89,6 +91,17 @@ export class ChangeLog {
     this.drawings++;
     this.firstChange = Number.POSITIVE_INFINITY;
     this.whole = false;
+  }
+
+  /** Takes what the last drawing left behind into the drawing that clears it. */
+  clearRemoved(): void {
+    this.removed.clear();
+    this.removedFrom = Number.POSITIVE_INFINITY;
+  }
+
+  private noteRemoved(gone: Placed): void {
+    this.removed.add(gone.drawBox);
+    if (gone.drawIndex < this.removedFrom) this.removedFrom = gone.drawIndex;
   }
 
   private at(place: number, holder: Placed | null): void {

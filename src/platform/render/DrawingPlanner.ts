@@ -25,6 +25,8 @@ export interface DrawingPlan {
   whole: boolean;
   /** Where things of the last drawing were that have left it since. */
   removed: Damage;
+  /** The first place in the last drawing's order that one of them held. */
+  removedFrom: number;
 }
 
 /**
@@ -113,7 +115,8 @@ export class DrawingPlanner {
     damage.addAll(plan.removed);
     const layerDamage = this.layerDamage;
     layerDamage.clear();
-    layerDamage.addAll(plan.removed);
+    // Things that were drawn from the layer's end on never were on it.
+    if (plan.removedFrom < this.keptEnd) layerDamage.addAll(plan.removed);
     this.edgyBoxes.length = 0;
     this.edgyPlaces.length = 0;
     this.seq = 0;

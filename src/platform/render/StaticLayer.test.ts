@@ -120,6 +120,25 @@ describe('the static layer', () => {
     expect(s.stage.drawCalls).toBeLessThanOrEqual(4);
   });
 
+  it('keeps the layer when a thing that moves over it swaps the pictures it holds', () => {
+    const s = scene();
+    const poses = [box(0xff0000, 16, 22), box(0x0000ff, 14, 20)];
+    const walker = s.stage.addChild(new Sprite());
+    walker.x = 70;
+    walker.y = 45;
+    walker.addChild(poses[0]);
+    s.stage.render();
+    for (let frame = 1; frame <= 8; frame++) {
+      walker.x += 1.5;
+      walker.removeChildAt(0);
+      walker.addChild(poses[frame % 2]);
+      s.stage.render();
+      expect(differing(s.surface.pixels(), drawnWhole(s.stage))).toBe(0);
+      // Once the layer has settled: its copy and the pose, the layer not painted again.
+      if (frame > 2) expect(s.stage.drawCalls, `frame ${frame}`).toBe(2);
+    }
+  });
+
   it('draws nothing while nothing on the stage changes', () => {
     const s = scene();
     s.stage.render();

@@ -248,8 +248,9 @@ export class Stage extends DisplayObjectContainer implements PointerStage {
       drawing: changes.drawings,
       whole,
       removed: changes.removed,
+      removedFrom: changes.removedFrom,
     });
-    changes.removed.clear();
+    changes.clearRemoved();
     return true;
   }
 
