@@ -1,15 +1,32 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Bitmap } from '../../platform/bitmap/Bitmap';
+import { BitmapData } from '../../platform/bitmap/BitmapData';
 import { changeVersion } from '../../platform/display/changes';
+import { Rectangle } from '../../platform/geom/Rectangle';
+import { Stage } from '../../platform/stage/Stage';
+import { NodeSurface, useNodeCanvas } from '../../platform/testing/nodeCanvas';
+import { Batching } from './Batching';
+import { setCurrentClipRoot } from './ClipRoot';
 import type { LayoutDocument } from './LayoutDocument';
 import { MovieClipExt } from './MovieClipExt';
-import { element, part, strip, symbol, useClipRoot } from './testing/layoutFixture';
+import {
+  element,
+  LAYOUT_ATLAS_XML,
+  part,
+  strip,
+  symbol,
+  useClipRoot,
+} from './testing/layoutFixture';
 
 const STEP = 16;
+const FRAME_MS = 1000 / 24;
 
 /** Twelve frames with ranges of every kind. */
 const DOC: LayoutDocument = {
   levels: [],
   classes: {
+    // A pulse: a box that grows a little at every frame.
+    pulse: symbol(Array.from({ length: 8 }, (_, i) => part('box', 10 - i, 10 - i, 1 + i / 50))),
     // A blink: eyes open for two frames, shut for one, open again.
     blink: symbol([[...part('open')], [...part('open')], [...part('shut')], [...part('open')]]),
     clip: strip(12, [
@@ -217,5 +234,28 @@ describe('MovieClipExt', () => {
     }
     // Frames 1 and 3 repeat frames 0 and 2 before them: only the shut and the open eyes show.
     expect(picture).toEqual([2, 3]);
+  });
+
+  it('a frame change over a still background paints only the clip over the static layer', () => {
+    useNodeCanvas();
+    const sheet = new BitmapData(256, 256);
+    sheet.fillRect(new Rectangle(0, 0, 256, 256), 0xff3060a0);
+    const batch = new Batching(null, 0, 0, null, null, null, '', sheet, LAYOUT_ATLAS_XML);
+    setCurrentClipRoot({ batch, levelsData: DOC, playSpriteSound: () => {} });
+    const stage = new Stage({ color: 0x204020, pixelRatio: () => 1 });
+    stage.attachSurface(new NodeSurface());
+    stage.setWindowSize(300, 200);
+    const background = stage.addChild(new Bitmap(new BitmapData(30, 20, false, 0xa02020)));
+    background.scaleX = background.scaleY = 10;
+    const pulse = stage.addChild(new MovieClipExt(element('p', 'pulse', 50, 50), null, null, DOC));
+    stage.render();
+    const calls: number[] = [];
+    for (let i = 0; i < 7; i++) {
+      pulse.update(FRAME_MS);
+      expect(stage.render()).toBe(true);
+      calls.push(stage.drawCalls);
+    }
+    // After the layer settles: the layer's copy under the box, and the box.
+    expect(calls.slice(2)).toEqual([2, 2, 2, 2, 2]);
   });
 });

@@ -275,6 +275,9 @@ export class MovieClipExt extends Sprite {
       const at = frames.indexOf(shown as DisplayObjectContainer);
       if (data && at >= 0 && sameParts(data[at], data[index])) return;
     }
+    // The clip itself changes, not only its child: the stage's static layer can then end at the
+    // clip, which stays, rather than at a frame container that the next frame takes away.
+    this.noteChanged();
     this.removeChildren();
     if (frame) this.addChild(frame);
   }
