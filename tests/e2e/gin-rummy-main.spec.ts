@@ -137,6 +137,64 @@ test('at rest, the home layout draws only for the frames of its pulsing play but
   expect(draws).toBeLessThanOrEqual(2 * 24 + 2);
 });
 
+/**
+ * Runs in the page before its scripts: notes the boxes the page clips its drawing on the screen
+ * canvas to, and counts what it draws on canvases that are not on the page.
+ */
+function paintProbe(): void {
+  const probe = { clips: [] as number[][], offscreen: 0, on: false };
+  Object.defineProperty(window, '__paint', { value: probe });
+  const proto = CanvasRenderingContext2D.prototype as unknown as Record<
+    string,
+    (...args: unknown[]) => unknown
+  >;
+  let rect: number[] = [];
+  for (const name of ['rect', 'clip', 'drawImage', 'fillRect', 'clearRect', 'fillText', 'fill']) {
+    const original = proto[name];
+    proto[name] = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
+      if (probe.on) {
+        if (!this.canvas.isConnected) {
+          if (name !== 'rect' && name !== 'clip') probe.offscreen++;
+        } else if (name === 'rect') rect = args as number[];
+        else if (name === 'clip') probe.clips.push(rect);
+      }
+      return original.apply(this, args);
+    };
+  }
+}
+
+test('at rest, the home paints only the box of its pulsing play button, over a layer it keeps', async ({
+  page,
+}) => {
+  await page.addInitScript(paintProbe);
+  await page.goto('gin_rummy/');
+  await waitForLayout(page, 'level0');
+  await page.waitForTimeout(500);
+  const button = (await desk(page)).clips.playBtnSelect.box as Box;
+  type Paint = { clips: number[][]; offscreen: number; on: boolean };
+  await page.evaluate(() => {
+    (window as unknown as { __paint: Paint }).__paint.on = true;
+  });
+  const { draws } = await atRest(page);
+  const { clips, offscreen, ratio } = await page.evaluate(() => {
+    const canvas = document.querySelector('#content canvas') as HTMLCanvasElement;
+    const paint = (window as unknown as { __paint: Paint }).__paint;
+    return { ...paint, ratio: canvas.width / canvas.getBoundingClientRect().width };
+  });
+  expect(draws).toBeGreaterThan(10);
+  // The static layer is not painted again, and each drawing paints one box, the button's: the
+  // button at its largest pulse frame, with the smoothing's few pixels around it.
+  expect(offscreen).toBe(0);
+  expect(clips.length).toBeGreaterThanOrEqual(draws - 1);
+  const grow = 0.04 * button.width + 4;
+  for (const [x, y, width, height] of clips) {
+    expect(x / ratio).toBeGreaterThanOrEqual(button.x - grow);
+    expect(y / ratio).toBeGreaterThanOrEqual(button.y - grow);
+    expect((x + width) / ratio).toBeLessThanOrEqual(button.x + button.width + grow);
+    expect((y + height) / ratio).toBeLessThanOrEqual(button.y + button.height + grow);
+  }
+});
+
 test('at rest, the table draws only for the avatars blinking', async ({ page }) => {
   await page.goto('gin_rummy/');
   await waitForLayout(page, 'level0');
