@@ -219,18 +219,24 @@ export async function runMonkey(page: Page, target: MonkeyTarget, options: Monke
     opened.close().catch(() => {});
   });
 
+  // Leaving or reloading the page cuts off what the old document was still fetching; whether a
+  // navigation followed a request is judged later, once that navigation has come.
   const started = new WeakMap<Request, number>();
+  const aborted: { url: string; at: number }[] = [];
   page.on('request', (request) => {
     if (request.isNavigationRequest() && request.frame() === page.mainFrame()) navigations++;
     started.set(request, navigations);
   });
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) navigations++;
+  });
   page.on('requestfailed', (request) => {
     const url = request.url();
-    if (!isTestServer(url)) return;
+    if (!isTestServer(url) || (awayTo && url === awayTo)) return;
     const error = request.failure()?.errorText ?? 'failed';
-    // Leaving or reloading the page cuts off what it was still fetching.
-    const cut = error === 'net::ERR_ABORTED' && started.get(request) !== navigations;
-    if (!cut && !(awayTo && url === awayTo)) faults.push(`request failed (${error}): ${url}`);
+    if (error === 'net::ERR_ABORTED')
+      aborted.push({ url, at: started.get(request) ?? navigations });
+    else faults.push(`request failed (${error}): ${url}`);
   });
   page.on('response', (response) => {
     if (isTestServer(response.url()) && response.status() >= 400)
@@ -248,8 +254,10 @@ export async function runMonkey(page: Page, target: MonkeyTarget, options: Monke
   }
 
   function fail(what: string): never {
+    // Whatever else the page reported goes with the message, so no fault hides behind another.
+    const also = faults.filter((f) => !what.includes(f));
     throw new MonkeyFault(
-      `MONKEY_SEED=${seed} step ${step}: ${what}\nlast events:\n  ${history.join('\n  ') || '(none)'}`,
+      `MONKEY_SEED=${seed} step ${step}: ${[what, ...also].join('\n')}\nlast events:\n  ${history.join('\n  ') || '(none)'}`,
     );
   }
 
@@ -267,38 +275,67 @@ export async function runMonkey(page: Page, target: MonkeyTarget, options: Monke
     }
   }
 
+  /** Whether a failed read or event was only cut off by the page leaving or loading anew. */
+  const cutOff = (error: unknown) =>
+    !(error instanceof MonkeyFault) &&
+    (awayTo !== null ||
+      !atHome(page.url()) ||
+      /Execution context was destroyed|navigat|frame was detached/i.test(String(error)));
+
   const awaitFaults = () => {
+    for (const { url, at } of aborted.splice(0))
+      if (at === navigations) faults.push(`request failed (net::ERR_ABORTED): ${url}`);
     if (faults.length) fail(faults.join('\n'));
   };
 
   /** Brings the page back to its own address and through its boot, after a load or a link away. */
   async function settle() {
-    if (awayTo !== null || !atHome(page.url())) {
-      note(`left for ${awayTo ?? page.url()}; reopened`);
-      awayTo = null;
-      await guarded(page.goto(home.href), 'reopening the page');
+    // A link pressed twice leaves twice, and the second may cut off the reopening or the boot:
+    // each round starts again from wherever the page then is.
+    for (let round = 0; round < 10; round++) {
+      try {
+        if (awayTo !== null || !atHome(page.url())) {
+          note(`left for ${awayTo ?? page.url()}; reopened`);
+          awayTo = null;
+          await guarded(page.goto(home.href), 'reopening the page');
+          continue;
+        }
+        // A new document, whoever loaded it, has a new time origin.
+        await page.waitForLoadState('load');
+        const [origin, address] = await guarded(
+          page.evaluate(() => [performance.timeOrigin, location.href] as const),
+          'reading the document',
+        );
+        // A step back in the history (a swipe on a phone) leaves without a request to answer,
+        // and the page's own address may not know it yet.
+        if (!atHome(address)) {
+          awayTo = address;
+          continue;
+        }
+        if (origin !== documentOrigin) {
+          documentOrigin = origin;
+          await guarded(target.ready(page), 'the boot');
+          memory.loads++;
+        }
+        return;
+      } catch (error) {
+        const interrupted = /interrupted by another navigation/.test(String(error));
+        if (!(interrupted || cutOff(error))) throw error;
+        documentOrigin = Number.NaN;
+      }
     }
-    // A new document, whoever loaded it, has a new time origin.
-    const [origin, address] = await guarded(
-      page.evaluate(() => [performance.timeOrigin, location.href] as const),
-      'reading the document',
-    );
-    // A step back in the history (a swipe on a phone) leaves without a request to answer, and
-    // the page's own address may not know it yet.
-    if (!atHome(address)) {
-      awayTo = address;
-      return settle();
-    }
-    if (origin !== documentOrigin) {
-      documentOrigin = origin;
-      await guarded(target.ready(page), 'the boot');
-      memory.loads++;
-    }
+    fail('the page would not stay open');
   }
 
   async function check() {
     awaitFaults();
-    const broken = await guarded(target.check(page, memory), 'the check');
+    let broken: string | null;
+    try {
+      broken = await guarded(target.check(page, memory), 'the check');
+    } catch (error) {
+      if (!cutOff(error)) throw error;
+      return;
+    }
     awaitFaults();
     if (broken) fail(`broken invariant: ${broken}`);
   }
@@ -534,14 +571,20 @@ export async function runMonkey(page: Page, target: MonkeyTarget, options: Monke
       const kind = pickKind();
       const gap = rng.between(0, 150);
       note(kind);
-      const done = await guarded(play(kind), kind);
+      let done: string;
+      try {
+        done = await guarded(play(kind), kind);
+      } catch (error) {
+        if (!cutOff(error)) throw error;
+        done = `${kind}, cut off as the page left or loaded anew`;
+      }
       history[history.length - 1] = `step ${step}: ${done}`;
       if (process.env.MONKEY_TRACE) console.log(history[history.length - 1]);
       count(kind);
       await sleep(page, gap);
     }
-    awaitFaults();
     await settle();
+    awaitFaults();
     if (step % CHECK_EVERY === 0) await check();
   }
   await settle();
