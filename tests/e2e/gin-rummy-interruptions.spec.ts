@@ -85,6 +85,9 @@ test("the pause menu holds the computer's turn, its waits and its sounds, until 
   await click(page, thrown.grab);
   await page.waitForTimeout(200);
   await click(page, centre(drawn.pileZone));
+  // The turn passes when the discard's flight lands; a pause pressed before that would rightly
+  // hold the flight itself, and the computer's turn would not have begun.
+  await expect.poll(async () => (await state(page)).turn, { timeout: 5000 }).toBe('computer');
   await click(page, centre((await screens(page)).buttons.pause));
 
   await expect.poll(async () => (await screens(page)).open).toEqual(['pause']);
