@@ -103,6 +103,14 @@ export class Damage {
     return !this.whole && this.boxes.length === 0;
   }
 
+  /** The pixels its boxes cover (they never overlap); all of them when whole. */
+  get area(): number {
+    if (this.whole) return Number.POSITIVE_INFINITY;
+    let area = 0;
+    for (const box of this.boxes) area += box.area;
+    return area;
+  }
+
   add(box: PixelBox): void {
     if (this.whole || box.isEmpty) return;
     // A box that overlaps one held, or costs little more to join with it, joins it.

@@ -23,7 +23,8 @@ import { StaticLayer } from './StaticLayer';
  * keeps the rest of the last picture. Below the first thing that moves, what has stood still is
  * kept in a static layer of its own: a drawing copies the changed pixels from the layer and
  * paints over them only what lies above it. The layer is painted again where something in it
- * changes, and afresh when that keeps happening or the canvas changes size.
+ * changes, and afresh when those repairs in a row come to a canvas of pixels or the canvas
+ * changes size.
  */
 export class CanvasRenderer {
   private readonly base = new Matrix();
@@ -93,13 +94,14 @@ export class CanvasRenderer {
     const planner = this.planner;
     planner.measure(root, this.base, width, height, plan, layer);
     const { from, end } = planner;
+    const repair = planner.layerDamage;
+    layer.repairedArea = planner.keep && !repair.isEmpty ? layer.repairedArea + repair.area : 0;
     if (planner.keep) {
-      layer.repaired = !planner.layerDamage.isEmpty;
-      for (const box of planner.layerDamage.boxes) {
+      for (const box of repair.boxes) {
         this.paintOnto(layer.ctx as Context2D, 0, from);
         this.paintBoxed(root, box, () => this.fillBackground(this.out));
       }
-    } else layer.repaired = false;
+    }
     if (layer.ctx && end > from) {
       this.paintOnto(layer.ctx, from, end);
       if (from === 0) this.fillBackground(layer.ctx);

@@ -36,7 +36,7 @@ export interface DrawingPlan {
  * - `damage`: the pixels that changed since the last drawing, as they were and as they are;
  * - what becomes of the static layer: kept (`keep`), and painted again in `layerDamage` where
  *   things in it changed, then grown from `from` to `end` over what stood still for two
- *   drawings; or started afresh from 0.
+ *   drawings; or started afresh from 0, when such repairs in a row come to a canvas of pixels.
  *
  * A clipped container is one piece: the layer's end never falls inside it. A canvas clip across
  * a turned picture or a path changes its edge pixels, so every damage box is grown until such a
@@ -123,10 +123,12 @@ export class DrawingPlanner {
     this.measureNode(root, 1, false);
     if (kept && this.keepHolder === null) this.keepAt = this.seq;
 
-    // Things within the layer changed: it is painted again where they were and are, once; when
-    // things in it change again at the next drawing, it starts afresh below the first that moves.
-    const repair = !layerDamage.isEmpty;
-    this.keep = kept && this.keepAt >= 0 && !this.layerBroken && !(repair && layer.repaired);
+    // Things within the layer changed: it is painted again where they were and are. Drawings in a
+    // row that do so start it afresh below the first thing that moves once their repairs add up to
+    // a canvas of pixels, what a fresh layer costs: a blink now and then stays a small repair, a
+    // thing that keeps changing soon lies above the layer.
+    const repaired = layer.repairedArea + layerDamage.area;
+    this.keep = kept && this.keepAt >= 0 && !this.layerBroken && repaired <= width * height;
     if (this.keep) {
       this.from = this.keepAt;
       this.end = Math.min(this.extendEnd, this.seq);
@@ -152,7 +154,10 @@ export class DrawingPlanner {
     node.drawIndex = place;
     node.drawPass = this.pass;
     node.drawPiece = this.clipRoot ?? node;
-    if (!this.clipRoot) this.place(place, node);
+    if (!this.clipRoot) {
+      this.findLayerEnd(place, node, drawnBefore && !wasInLayer);
+      this.place(place, node);
+    }
     const inLayer = this.keepAt < 0;
     this.checkLayerSide(drawnBefore, wasInLayer, inLayer);
     const changed = !underChange && node.changedAt === this.drawing;
@@ -238,9 +243,9 @@ export class DrawingPlanner {
       const wasInLayer = drawnBefore && tile.drawIndex < this.keptEnd;
       tile.drawIndex = this.seq++;
       tile.drawPass = this.pass;
-      // The layer's end is where its first thing off it lies, shown or not; found before the
-      // side check below, or the tiles from it on would seem to have crossed into the layer.
-      if (tile === this.keepHolder && this.keepAt < 0) this.keepAt = tile.drawIndex;
+      // Shown or not; found before the side check below, or the tiles from the layer's end on
+      // would seem to have crossed into the layer.
+      if (!this.clipRoot) this.findLayerEnd(tile.drawIndex, tile, drawnBefore && !wasInLayer);
       const changed = !underChange && tile.changedAt === this.drawing;
       const inLayer = this.keepAt < 0;
       this.checkLayerSide(drawnBefore, wasInLayer, inLayer);
@@ -266,9 +271,18 @@ export class DrawingPlanner {
     }
   }
 
+  /**
+   * The kept layer ends at the first thing off it in the last drawing, or, when that thing has
+   * left the stage (a clip showing its next frame), at the first thing off it still here.
+   */
+  private findLayerEnd(place: number, holder: Placed, wasOff: boolean): void {
+    if (this.keepAt < 0 && this.keptEnd >= 0 && (holder === this.keepHolder || wasOff)) {
+      this.keepAt = place;
+    }
+  }
+
   /** Notes where the static layer can end: at the first thing that changed in this or the last drawing. */
   private place(place: number, holder: Placed): void {
-    if (holder === this.keepHolder && this.keepAt < 0) this.keepAt = place;
     if (holder.changedAt < this.drawing - 1) return;
     if (place < this.freshEnd) {
       this.freshEnd = place;

@@ -111,8 +111,9 @@ describe('the static layer', () => {
   it('holds the cards below one that moves inside a map, and draws from that card on', () => {
     const s = scene();
     s.stage.render();
-    for (let frame = 0; frame < 6; frame++) {
-      s.tiles[1].setMatrix(1, 0, 0, 1, 20 + frame * 3, 30);
+    // Once its repairs of the layer come to a canvas, the layer ends at the moving card.
+    for (let frame = 0; frame < 30; frame++) {
+      s.tiles[1].setMatrix(1, 0, 0, 1, 20 + frame, 30);
       s.stage.render();
       expect(differing(s.surface.pixels(), drawnWhole(s.stage))).toBe(0);
     }
@@ -137,6 +138,45 @@ describe('the static layer', () => {
       // Once the layer has settled: its copy and the pose, the layer not painted again.
       if (frame > 2) expect(s.stage.drawCalls, `frame ${frame}`).toBe(2);
     }
+  });
+
+  it('repairs the layer where a thing in it changes now and then, and starts it afresh below a thing that keeps changing', () => {
+    const s = scene();
+    s.stage.render();
+    drag(s, 3);
+    const calls: number[] = [];
+    for (let frame = 0; frame < 60; frame++) {
+      s.label.x = frame % 2 ? 6 : 2;
+      expect(s.stage.render()).toBe(true);
+      expect(differing(s.surface.pixels(), drawnWhole(s.stage))).toBe(0);
+      calls.push(s.stage.drawCalls);
+    }
+    // Repairs: what lies under the label onto the layer, the copy, the label; never the whole
+    // layer afresh (ten calls here) at each other drawing.
+    expect(Math.max(...calls.slice(0, 20))).toBeLessThanOrEqual(4);
+    // Afresh below the label: the copy and the label.
+    expect(calls.slice(-10)).toEqual(Array(10).fill(2));
+  });
+
+  it('keeps the layer when the first thing off it leaves the stage, as a clip going to its next frame', () => {
+    const s = scene();
+    const eyes = s.stage.addChild(new Sprite());
+    eyes.x = 104;
+    eyes.y = 64;
+    let shown = eyes.addChild(box(0x000000, 8, 4));
+    s.stage.addChild(box(0xffffff, 10, 10)).x = 100;
+    s.stage.render();
+    drag(s, 3);
+    const calls: number[] = [];
+    for (let frame = 0; frame < 8; frame++) {
+      eyes.removeChild(shown);
+      shown = eyes.addChild(box(frame % 2 ? 0x000000 : 0xff0000, 8, 4));
+      expect(s.stage.render()).toBe(true);
+      expect(differing(s.surface.pixels(), drawnWhole(s.stage))).toBe(0);
+      calls.push(s.stage.drawCalls);
+    }
+    // What lies under the eyes onto the layer, the copy, the eyes; never the layer afresh.
+    expect(Math.max(...calls)).toBeLessThanOrEqual(4);
   });
 
   it('draws nothing while nothing on the stage changes', () => {

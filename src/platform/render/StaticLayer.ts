@@ -12,8 +12,8 @@ export class StaticLayer {
   end = 0;
   /** The thing at `end`, the first not on the layer; null when the layer reaches past the last. */
   endHolder: Placed | null = null;
-  /** Whether the last drawing painted it again where things in it changed. */
-  repaired = false;
+  /** The pixels painted again where things in it changed, over the last drawings in a row that did. */
+  repairedArea = 0;
   private width = 0;
   private height = 0;
 
