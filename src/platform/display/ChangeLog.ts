@@ -36,8 +36,12 @@ export class ChangeLog {
   whole = true;
   /** Where things of the last drawing that left it were; the drawing that takes it clears it. */
   readonly removed = new Damage();
-  /** The first place of the last drawing that those things held; Infinity when none left. */
-  removedFrom = Number.POSITIVE_INFINITY;
+  /** Those of them that lay below `layerEnd`, on the stage's static layer. */
+  readonly removedOnLayer = new Damage();
+  /** The place in the last drawing's order that its static layer ends at (0: it holds nothing). */
+  layerEnd = 0;
+  /** Whether the thing at `layerEnd` has left the stage since. */
+  layerEndGone = false;
 
   /** What the object shows changed: its place, its look or its matrix. */
   object(object: PlacedObject): void {
@@ -60,7 +64,7 @@ export class ChangeLog {
   childRemoved(child: PlacedObject): void {
     if (child.drawPass !== this.pass) return;
     this.object(child);
-    this.noteRemoved(child);
+    this.noteRemoved(child, child.drawEnd);
   }
 
   /** A tile of the map changed. */
@@ -74,7 +78,7 @@ export class ChangeLog {
   tileRemoved(map: PlacedObject, tile: Placed): void {
     if (map.drawPass !== this.pass || tile.drawPass !== this.pass) return;
     this.tile(map, tile);
-    this.noteRemoved(tile);
+    this.noteRemoved(tile, tile.drawIndex + 1);
   }
 
   /** `tiles[index]` was put into the map. */
@@ -96,12 +100,15 @@ export class ChangeLog {
   /** Takes what the last drawing left behind into the drawing that clears it. */
   clearRemoved(): void {
     this.removed.clear();
-    this.removedFrom = Number.POSITIVE_INFINITY;
+    this.removedOnLayer.clear();
+    this.layerEndGone = false;
   }
 
-  private noteRemoved(gone: Placed): void {
-    this.removed.add(gone.drawBox);
-    if (gone.drawIndex < this.removedFrom) this.removedFrom = gone.drawIndex;
+  /** A thing that held the places from its own to before `end` left the stage. */
+  private noteRemoved(thing: Placed, end: number): void {
+    this.removed.add(thing.drawBox);
+    if (thing.drawIndex < this.layerEnd) this.removedOnLayer.add(thing.drawBox);
+    if (thing.drawIndex <= this.layerEnd && this.layerEnd < end) this.layerEndGone = true;
   }
 
   private at(place: number, holder: Placed | null): void {

@@ -23,8 +23,8 @@ import { StaticLayer } from './StaticLayer';
  * keeps the rest of the last picture. Below the first thing that moves, what has stood still is
  * kept in a static layer of its own: a drawing copies the changed pixels from the layer and
  * paints over them only what lies above it. The layer is painted again where something in it
- * changes, and afresh when those repairs in a row come to a canvas of pixels or the canvas
- * changes size.
+ * changes, and afresh when those repairs in a row come to half a canvas of pixels or the
+ * canvas changes size.
  */
 export class CanvasRenderer {
   private readonly base = new Matrix();
@@ -118,6 +118,11 @@ export class CanvasRenderer {
       // One pass a box: a canvas clip of more than one box would change antialiased edges.
       for (const box of damage.boxes) this.paintBoxed(root, box, () => this.openScreen(box));
     }
+  }
+
+  /** The place in the last stage drawing's order that the static layer ends at (0: none). */
+  get layerEnd(): number {
+    return this.layer.end;
   }
 
   /** Draws `object` (in its own space, its own matrix ignored) under `matrix` onto the context. */

@@ -14,6 +14,9 @@ import type { Tilemap } from '../tilemap/Tilemap';
 import { bitmapArea, bitmapMatrix, isCulled, isEdgy, isUpright } from './drawGeometry';
 import type { StaticLayer } from './StaticLayer';
 
+/** The share of the canvas that repairs of the layer in drawings in a row may come to. */
+const REPAIR_SHARE = 0.5;
+
 /** One drawing of a stage. */
 export interface DrawingPlan {
   /** Its pass number, and that of the drawing before it. */
@@ -23,10 +26,11 @@ export interface DrawingPlan {
   drawing: number;
   /** Whether everything may have changed (the first drawing, a resize, a new font). */
   whole: boolean;
-  /** Where things of the last drawing were that have left it since. */
+  /** Where things of the last drawing were that have left it since; and those on its layer. */
   removed: Damage;
-  /** The first place in the last drawing's order that one of them held. */
-  removedFrom: number;
+  removedOnLayer: Damage;
+  /** Whether the first thing off the static layer in the last drawing has left since. */
+  layerEndGone: boolean;
 }
 
 /**
@@ -36,7 +40,7 @@ export interface DrawingPlan {
  * - `damage`: the pixels that changed since the last drawing, as they were and as they are;
  * - what becomes of the static layer: kept (`keep`), and painted again in `layerDamage` where
  *   things in it changed, then grown from `from` to `end` over what stood still for two
- *   drawings; or started afresh from 0, when such repairs in a row come to a canvas of pixels.
+ *   drawings; or started afresh from 0, when such repairs in a row come to half a canvas.
  *
  * A clipped container is one piece: the layer's end never falls inside it. A canvas clip across
  * a turned picture or a path changes its edge pixels, so every damage box is grown until such a
@@ -61,6 +65,7 @@ export class DrawingPlanner {
   private drawing = 0;
   /** The first thing off the layer in the last drawing, and its place in this one (-1: unseen). */
   private keepHolder: Placed | null = null;
+  private keepHolderGone = false;
   private keepAt = -1;
   /** The layer's end in the last drawing's order (-1: no layer kept), and whether things crossed it. */
   private keptEnd = -1;
@@ -102,6 +107,7 @@ export class DrawingPlanner {
     // A layer that held nothing, or a change of everything, starts the layer afresh.
     const kept = layer.ctx !== null && layer.end > 0 && !plan.whole;
     this.keepHolder = kept ? layer.endHolder : null;
+    this.keepHolderGone = plan.layerEndGone;
     this.keepAt = -1;
     this.keptEnd = kept ? layer.end : -1;
     this.layerBroken = false;
@@ -115,25 +121,26 @@ export class DrawingPlanner {
     damage.addAll(plan.removed);
     const layerDamage = this.layerDamage;
     layerDamage.clear();
-    // Things that were drawn from the layer's end on never were on it.
-    if (plan.removedFrom < this.keptEnd) layerDamage.addAll(plan.removed);
+    layerDamage.addAll(plan.removedOnLayer);
     this.edgyBoxes.length = 0;
     this.edgyPlaces.length = 0;
     this.seq = 0;
     this.measureNode(root, 1, false);
     if (kept && this.keepHolder === null) this.keepAt = this.seq;
 
-    // Things within the layer changed: it is painted again where they were and are. Drawings in a
-    // row that do so start it afresh below the first thing that moves once their repairs add up to
-    // a canvas of pixels, what a fresh layer costs: a blink now and then stays a small repair, a
-    // thing that keeps changing soon lies above the layer.
+    // Things within the layer changed: it is painted again where they were and are (grown to hold
+    // what a clip would change). Drawings in a row that do so start it afresh below the first
+    // thing that moves instead once their repairs come to half a canvas of pixels: a fresh layer
+    // costs about a canvas, and a thing that changes on the layer soon changes again. A small
+    // blink now and then stays a small repair; a thing that keeps changing soon lies above it.
+    const keepable = kept && this.keepAt >= 0 && !this.layerBroken;
+    if (keepable) this.holdEdgy(layerDamage, 0, this.keepAt);
     const repaired = layer.repairedArea + layerDamage.area;
-    this.keep = kept && this.keepAt >= 0 && !this.layerBroken && repaired <= width * height;
+    this.keep = keepable && repaired <= REPAIR_SHARE * width * height;
     if (this.keep) {
       this.from = this.keepAt;
       this.end = Math.min(this.extendEnd, this.seq);
       this.endHolder = this.extendHolder;
-      this.holdEdgy(layerDamage, 0, this.from);
     } else {
       layerDamage.clear();
       this.from = 0;
@@ -155,7 +162,7 @@ export class DrawingPlanner {
     node.drawPass = this.pass;
     node.drawPiece = this.clipRoot ?? node;
     if (!this.clipRoot) {
-      this.findLayerEnd(place, node, drawnBefore && !wasInLayer);
+      this.findLayerEnd(place, node, wasInLayer);
       this.place(place, node);
     }
     const inLayer = this.keepAt < 0;
@@ -245,7 +252,7 @@ export class DrawingPlanner {
       tile.drawPass = this.pass;
       // Shown or not; found before the side check below, or the tiles from the layer's end on
       // would seem to have crossed into the layer.
-      if (!this.clipRoot) this.findLayerEnd(tile.drawIndex, tile, drawnBefore && !wasInLayer);
+      if (!this.clipRoot) this.findLayerEnd(tile.drawIndex, tile, wasInLayer);
       const changed = !underChange && tile.changedAt === this.drawing;
       const inLayer = this.keepAt < 0;
       this.checkLayerSide(drawnBefore, wasInLayer, inLayer);
@@ -272,13 +279,13 @@ export class DrawingPlanner {
   }
 
   /**
-   * The kept layer ends at the first thing off it in the last drawing, or, when that thing has
-   * left the stage (a clip showing its next frame), at the first thing off it still here.
+   * The kept layer ends at the first thing off it in the last drawing; when that thing has left
+   * the stage (a clip showing its next frame), at the first thing that is new or was off it.
    */
-  private findLayerEnd(place: number, holder: Placed, wasOff: boolean): void {
-    if (this.keepAt < 0 && this.keptEnd >= 0 && (holder === this.keepHolder || wasOff)) {
-      this.keepAt = place;
-    }
+  private findLayerEnd(place: number, holder: Placed, wasInLayer: boolean): void {
+    if (this.keepAt >= 0 || this.keptEnd < 0) return;
+    const at = this.keepHolderGone ? !wasInLayer : holder === this.keepHolder;
+    if (at) this.keepAt = place;
   }
 
   /** Notes where the static layer can end: at the first thing that changed in this or the last drawing. */

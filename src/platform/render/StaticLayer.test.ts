@@ -153,13 +153,13 @@ describe('the static layer', () => {
     }
     // Repairs: what lies under the label onto the layer, the copy, the label; never the whole
     // layer afresh (ten calls here) at each other drawing.
-    expect(Math.max(...calls.slice(0, 20))).toBeLessThanOrEqual(4);
+    expect(Math.max(...calls.slice(0, 10))).toBeLessThanOrEqual(4);
     // Afresh below the label: the copy and the label.
     expect(calls.slice(-10)).toEqual(Array(10).fill(2));
   });
 
-  it('keeps the layer when the first thing off it leaves the stage, as a clip going to its next frame', () => {
-    const s = scene();
+  /** Eyes that blink as a clip shows its frames, each frame a child of its own; a badge over them. */
+  function blinking(s: Scene, frames: number): number[] {
     const eyes = s.stage.addChild(new Sprite());
     eyes.x = 104;
     eyes.y = 64;
@@ -168,15 +168,24 @@ describe('the static layer', () => {
     s.stage.render();
     drag(s, 3);
     const calls: number[] = [];
-    for (let frame = 0; frame < 8; frame++) {
+    for (let frame = 0; frame < frames; frame++) {
       eyes.removeChild(shown);
       shown = eyes.addChild(box(frame % 2 ? 0x000000 : 0xff0000, 8, 4));
       expect(s.stage.render()).toBe(true);
       expect(differing(s.surface.pixels(), drawnWhole(s.stage))).toBe(0);
       calls.push(s.stage.drawCalls);
     }
+    return calls;
+  }
+
+  it('keeps the layer when the first thing off it leaves the stage, as a clip going to its next frame', () => {
     // What lies under the eyes onto the layer, the copy, the eyes; never the layer afresh.
-    expect(Math.max(...calls)).toBeLessThanOrEqual(4);
+    expect(Math.max(...blinking(scene(), 8))).toBeLessThanOrEqual(4);
+  });
+
+  it('leaves the layer alone where a frame of a clip above it leaves', () => {
+    // Once the eyes lie above the layer: the copy and the eyes.
+    expect(blinking(scene(), 60).slice(-20)).toEqual(Array(20).fill(2));
   });
 
   it('draws nothing while nothing on the stage changes', () => {

@@ -248,9 +248,11 @@ export class Stage extends DisplayObjectContainer implements PointerStage {
       drawing: changes.drawings,
       whole,
       removed: changes.removed,
-      removedFrom: changes.removedFrom,
+      removedOnLayer: changes.removedOnLayer,
+      layerEndGone: changes.layerEndGone,
     });
     changes.clearRemoved();
+    changes.layerEnd = renderer.layerEnd;
     return true;
   }
 
