@@ -23,8 +23,8 @@ import { StaticLayer } from './StaticLayer';
  * keeps the rest of the last picture. Below the first thing that moves, what has stood still is
  * kept in a static layer of its own: a drawing copies the changed pixels from the layer and
  * paints over them only what lies above it. The layer is painted again where something in it
- * changes, and afresh when those repairs in a row come to half a canvas of pixels or the
- * canvas changes size.
+ * changes, and afresh when that happens at frames in a row, when those repairs in a row come to
+ * half a canvas of pixels, or when the canvas changes size.
  */
 export class CanvasRenderer {
   private readonly base = new Matrix();
@@ -96,6 +96,7 @@ export class CanvasRenderer {
     const { from, end } = planner;
     const repair = planner.layerDamage;
     layer.repairedArea = planner.keep && !repair.isEmpty ? layer.repairedArea + repair.area : 0;
+    if (layer.repairedArea > 0) layer.repairedFrame = plan.frame;
     if (planner.keep) {
       for (const box of repair.boxes) {
         this.paintOnto(layer.ctx as Context2D, 0, from);

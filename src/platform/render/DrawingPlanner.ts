@@ -22,8 +22,9 @@ export interface DrawingPlan {
   /** Its pass number, and that of the drawing before it. */
   pass: number;
   lastPass: number;
-  /** Its count among the stage's drawings. */
+  /** Its count among the stage's drawings, and the frame steps made so far. */
   drawing: number;
+  frame: number;
   /** Whether everything may have changed (the first drawing, a resize, a new font). */
   whole: boolean;
   /** Where things of the last drawing were that have left it since; and those on its layer. */
@@ -40,7 +41,8 @@ export interface DrawingPlan {
  * - `damage`: the pixels that changed since the last drawing, as they were and as they are;
  * - what becomes of the static layer: kept (`keep`), and painted again in `layerDamage` where
  *   things in it changed, then grown from `from` to `end` over what stood still for two
- *   drawings; or started afresh from 0, when such repairs in a row come to half a canvas.
+ *   drawings; or started afresh from 0, when things in it change at frames in a row or such
+ *   repairs in a row come to half a canvas.
  *
  * A clipped container is one piece: the layer's end never falls inside it. A canvas clip across
  * a turned picture or a path changes its edge pixels, so every damage box is grown until such a
@@ -129,14 +131,17 @@ export class DrawingPlanner {
     if (kept && this.keepHolder === null) this.keepAt = this.seq;
 
     // Things within the layer changed: it is painted again where they were and are (grown to hold
-    // what a clip would change). Drawings in a row that do so start it afresh below the first
-    // thing that moves instead once their repairs come to half a canvas of pixels: a fresh layer
-    // costs about a canvas, and a thing that changes on the layer soon changes again. A small
-    // blink now and then stays a small repair; a thing that keeps changing soon lies above it.
+    // what a clip would change). It starts afresh below the first thing that moves instead when
+    // things in it changed in the frame before as well (an animation), or once repairs in drawings
+    // in a row come to half a canvas of pixels: a fresh layer costs about a canvas, and a thing
+    // that changes on the layer now and then soon changes again. A blink now and then over little
+    // stays a small repair.
     const keepable = kept && this.keepAt >= 0 && !this.layerBroken;
     if (keepable) this.holdEdgy(layerDamage, 0, this.keepAt);
+    const repair = !layerDamage.isEmpty;
+    const animating = layer.repairedArea > 0 && plan.frame - layer.repairedFrame <= 1;
     const repaired = layer.repairedArea + layerDamage.area;
-    this.keep = keepable && repaired <= REPAIR_SHARE * width * height;
+    this.keep = keepable && !(repair && (animating || repaired > REPAIR_SHARE * width * height));
     if (this.keep) {
       this.from = this.keepAt;
       this.end = Math.min(this.extendEnd, this.seq);

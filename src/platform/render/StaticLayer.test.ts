@@ -140,22 +140,32 @@ describe('the static layer', () => {
     }
   });
 
-  it('repairs the layer where a thing in it changes now and then, and starts it afresh below a thing that keeps changing', () => {
+  /** The label in the layer changes every `frames` frame steps; the draw calls of each drawing. */
+  function changingLabel(frames: number, changes: number): number[] {
     const s = scene();
     s.stage.render();
     drag(s, 3);
     const calls: number[] = [];
-    for (let frame = 0; frame < 60; frame++) {
-      s.label.x = frame % 2 ? 6 : 2;
-      expect(s.stage.render()).toBe(true);
+    for (let change = 0; change < changes; change++) {
+      s.label.x = change % 2 ? 6 : 2;
+      for (let frame = 0; frame < frames; frame++) s.stage.step();
       expect(differing(s.surface.pixels(), drawnWhole(s.stage))).toBe(0);
       calls.push(s.stage.drawCalls);
     }
+    return calls;
+  }
+
+  it('repairs the layer where a thing in it changes now and then, until the repairs come to half a canvas', () => {
+    const calls = changingLabel(3, 40);
     // Repairs: what lies under the label onto the layer, the copy, the label; never the whole
     // layer afresh (ten calls here) at each other drawing.
-    expect(Math.max(...calls.slice(0, 10))).toBeLessThanOrEqual(4);
+    expect(Math.max(...calls.slice(0, 8))).toBeLessThanOrEqual(4);
     // Afresh below the label: the copy and the label.
     expect(calls.slice(-10)).toEqual(Array(10).fill(2));
+  });
+
+  it('starts the layer afresh below a thing in it that changes at every frame', () => {
+    expect(changingLabel(1, 12).slice(2)).toEqual(Array(10).fill(2));
   });
 
   /** Eyes that blink as a clip shows its frames, each frame a child of its own; a badge over them. */

@@ -14,6 +14,8 @@ export class StaticLayer {
   endHolder: Placed | null = null;
   /** The pixels painted again where things in it changed, over the last drawings in a row that did. */
   repairedArea = 0;
+  /** The frame step of the last of those drawings. */
+  repairedFrame = -1;
   private width = 0;
   private height = 0;
 

@@ -70,6 +70,8 @@ export class Stage extends DisplayObjectContainer implements PointerStage {
   /** @internal Where the objects on the stage tell of their changes. */
   readonly changes = new ChangeLog();
   private wholeSeen = -1;
+  /** Frame steps made so far. */
+  private frames = 0;
   private readonly frameEvent = new Event(EventType.ENTER_FRAME);
   // One faulty listener or tween (a bad layout script, say) must not freeze the picture: the
   // others and the drawing go on.
@@ -216,6 +218,7 @@ export class Stage extends DisplayObjectContainer implements PointerStage {
    * throws is told once to the console and skipped for that frame.
    */
   step(): void {
+    this.frames++;
     this.tweens?.update(undefined, this.onTweenFault);
     const listeners = frameListeners.current;
     const event = this.frameEvent;
@@ -246,6 +249,7 @@ export class Stage extends DisplayObjectContainer implements PointerStage {
       pass: changes.pass,
       lastPass,
       drawing: changes.drawings,
+      frame: this.frames,
       whole,
       removed: changes.removed,
       removedOnLayer: changes.removedOnLayer,
