@@ -74,14 +74,36 @@ export async function openDragTable(page: Page, baseURL: string, table: DragTabl
   return { from: toPage(opened.title, press), lifts };
 }
 
+/** The circle a drag makes, its top at the press, where the window has room for it. */
+const CIRCLE = { x: 300, y: 200 };
+/** How far inside the window's edges the circling pointer stays. */
+const EDGE = 20;
+
+/**
+ * The `i`th pointer position of the circle a drag makes from the press at `from`. The circle
+ * narrows where a full one would leave the window: off the page the held cards are off the
+ * canvas, the page rightly draws nothing, and that stretch would count as frames it missed.
+ */
+export function circlePoint(
+  from: Pos,
+  viewport: { width: number; height: number },
+  i: number,
+): Pos {
+  const rx = Math.max(0, Math.min(CIRCLE.x, from.x - EDGE, viewport.width - EDGE - from.x));
+  const ry = Math.max(0, Math.min(CIRCLE.y, (viewport.height - EDGE - from.y) / 2));
+  const angle = i / 12;
+  return { x: from.x + rx * Math.sin(angle), y: from.y + ry * (1 - Math.cos(angle)) };
+}
+
 /** Presses at `from` and circles over the table for a few seconds, still pressed. */
 export async function circlePressed(page: Page, from: Pos) {
+  const viewport = page.viewportSize() ?? { width: 1280, height: 720 };
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
   const started = Date.now();
   for (let i = 0; Date.now() - started < DRAG_MS; i++) {
-    const angle = i / 12;
-    await page.mouse.move(from.x + 300 * Math.sin(angle), from.y + 200 * (1 - Math.cos(angle)));
+    const at = circlePoint(from, viewport, i);
+    await page.mouse.move(at.x, at.y);
   }
 }
 
