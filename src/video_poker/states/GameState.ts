@@ -5,6 +5,7 @@ import type { PokerGame } from '../PokerGame';
 import { Deck } from '../rules/Deck';
 import { PlayerHand } from '../rules/PlayerHand';
 import { type EffectKey, type Phase, PokerMachine, type TableView } from '../rules/PokerMachine';
+import { BitmapCache } from '../view/BitmapCache';
 import { CardSprite } from '../view/CardSprite';
 import { CombinationPanels } from '../view/CombinationPanels';
 import { showFrame, showOpaqueFrame } from '../view/frames';
@@ -19,6 +20,9 @@ const LATE_FONT_WAIT_MS = 60_000;
 /** The table and its deal, hold, draw and pay loop; the only screen of play. */
 export class GameState extends Scene {
   panels!: CombinationPanels;
+  /** The pay table, and the wallet and bet panels, each shown as one picture. */
+  payTable!: BitmapCache;
+  purse!: BitmapCache;
   cards: CardSprite[] = [];
   buttons: HoldButton[] = [];
   deal!: GameObjects.Image;
@@ -73,7 +77,8 @@ export class GameState extends Scene {
 
   createPanels(): void {
     this.panels = new CombinationPanels(this);
-    this.poker.groups.gui.add(this.panels);
+    this.payTable = new BitmapCache(this, this.panels);
+    this.poker.groups.gui.add([this.panels, this.payTable]);
   }
 
   createCards(): void {
@@ -92,7 +97,8 @@ export class GameState extends Scene {
 
   createGUI(): void {
     this.gui = new GameGui(this);
-    this.poker.groups.gui.add(this.gui);
+    this.purse = new BitmapCache(this, this.gui);
+    this.poker.groups.gui.add([this.gui, this.purse]);
   }
 
   initDeckAndHand(): void {
@@ -168,6 +174,8 @@ export class GameState extends Scene {
     void fontReady(FONT_FAMILY, LATE_FONT_WAIT_MS).then((arrived) => {
       if (!arrived || !this.sys.isActive()) return;
       for (const text of texts(this.children.list)) text.style.update(true);
+      this.payTable.refresh();
+      this.purse.refresh();
       this.poker.rendering.wake();
     });
   }

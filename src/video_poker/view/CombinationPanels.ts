@@ -1,5 +1,6 @@
 import { GameObjects, type Scene } from 'phaser';
 import { PAY_TABLE } from '../rules/PayTable';
+import { BitmapCache } from './BitmapCache';
 import { CombinationPanel } from './CombinationPanel';
 
 /** The pay table: nine rows, one per paying hand. */
@@ -21,9 +22,13 @@ export class CombinationPanels extends GameObjects.Container {
   /** Lights every row paying this multiplier; no two rows share one. */
   turnOn(multiplier: number): void {
     for (const panel of this.panels) if (panel.winnings === multiplier) panel.turnOn();
+    this.emit(BitmapCache.CHANGED);
   }
 
+  /** Every deal darkens the rows; the table looks different only when one was lit. */
   turnOff(): void {
+    if (!this.panels.some((panel) => panel.lit)) return;
     for (const panel of this.panels) panel.turnOff();
+    this.emit(BitmapCache.CHANGED);
   }
 }

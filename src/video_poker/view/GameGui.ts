@@ -1,6 +1,7 @@
 import { GameObjects, Input, type Scene } from 'phaser';
 import type { PokerGame } from '../PokerGame';
 import { Bet } from '../rules/Bet';
+import { BitmapCache } from './BitmapCache';
 import { showFrame } from './frames';
 import { BET_MINUS, BET_PANEL, BET_PLUS, WALLET } from './Layout';
 import { makeText } from './text';
@@ -50,10 +51,12 @@ export class GameGui extends GameObjects.Container {
 
   updateCredits(): void {
     this.credits.setText(String((this.scene.game as PokerGame).credits));
+    this.emit(BitmapCache.CHANGED);
   }
 
   private showBet(): void {
     this.bet.setText(String(this.betting.value));
+    this.emit(BitmapCache.CHANGED);
   }
 
   private image(x: number, y: number, frame: string): GameObjects.Image {
