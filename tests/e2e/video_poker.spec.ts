@@ -304,6 +304,18 @@ test.describe('video poker', () => {
     });
   });
 
+  test('a frame of a deal draws the pay table as one picture, not row by row', async ({ page }) => {
+    await page.addInitScript(canvasDrawProbe);
+    const t = await openTable(page, { seed: 7 });
+    const before = await canvasDraws(page);
+    await press(page, t.bounds.deal);
+    await waitForTable(page, (x) => x.state === 'change' && settled(x));
+    const after = await canvasDraws(page, before.frames);
+    // Each row is a panel and two texts: drawn part by part, they alone would be this many.
+    const rowParts = PAY_TABLE.length * 3;
+    expect((after.calls - before.calls) / after.drawn.length).toBeLessThan(rowParts);
+  });
+
   test('music waits for the first gesture, then plays', async ({ page }) => {
     await openTable(page);
     expect(await snapshot(page)).toMatchObject({ audioLocked: true, musicPlaying: false });
