@@ -169,6 +169,33 @@ describe('pointer play', () => {
     expect(live.table.undoHistory).toHaveLength(1);
   });
 
+  it('throws a lifted card at a press where it reaches over the pile, and the drag that press began brings it back into no hand', () => {
+    // On a tall screen a lifted card reaches into the pile rectangle: a press on that part both
+    // takes the card and throws it.
+    const live = dealt(338, 600);
+    const hand = live.humanHolds(NO_KNOCK);
+    const r = live.table.pileRect;
+    const middle = r.x + r.width / 2;
+    const card = hand.reduce((a, b) => (Math.abs(b.x - middle) < Math.abs(a.x - middle) ? b : a));
+    const at = live.grab(card);
+    live.tap(at.x, at.y);
+    live.run(0.3);
+    let over: { x: number; y: number } | null = null;
+    for (let y = r.y + r.height - 1; y >= r.y && !over; y -= 2) {
+      for (let x = r.x; x < r.x + r.width && !over; x += 2) {
+        Object.assign(live.root, { mouseX: x, mouseY: y });
+        if (live.table.checkCardHitsMouse(card)) over = { x, y };
+      }
+    }
+    if (!over) throw new Error('the lifted card does not reach the pile rectangle');
+    live.press(over.x, over.y);
+    live.moveTo(over.x + 20, over.y - 20, 3);
+    live.release();
+    expect(top(live.engine.game.pile)).toBe(card);
+    expect(live.human.hand).toHaveLength(10);
+    expect(live.human.hand).not.toContain(card);
+  });
+
   it('takes no press in a forced step, and the press at the next real frame', () => {
     const live = dealt();
     const hand = live.humanHolds(NO_KNOCK);

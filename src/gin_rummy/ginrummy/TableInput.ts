@@ -238,6 +238,9 @@ export class TableInput {
       } else if (!moves.gin && this.pointerInPileRect()) {
         const selected = hand.find((card) => card.selected);
         if (selected && moves.discards.includes(selected)) {
+          // A lifted card can reach over the pile: the press that throws it has also taken it,
+          // and its release must not put it back into the hand.
+          if (this.table.dragingCard === selected) this.forgetGesture();
           this.table.saveUndo();
           rules.playCards(human, [selected]);
         }
