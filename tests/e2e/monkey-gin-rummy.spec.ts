@@ -114,8 +114,8 @@ function tableFault(t: TableState, d: DeskState, memory: GinMemory, loads: numbe
   const count = pack.deck + pack.pile + pack.human + pack.computer;
   if (count !== 52 || pack.distinct !== 52) {
     const where = `deck ${pack.deck}, pile ${pack.pile}, hands ${pack.human} and ${pack.computer}`;
-    const twice = pack.repeated.length ? `; twice: ${pack.repeated.join(' ')}` : '';
-    return `${count} cards (${pack.distinct} distinct) on the table: ${where}${twice}`;
+    const twice = pack.repeated.map(({ name, places }) => `; ${name} in ${places.join(' and ')}`);
+    return `${count} cards (${pack.distinct} distinct) on the table: ${where}${twice.join('')}`;
   }
   if (!t.dealing && ![10, 11].includes(pack.human)) return `the human holds ${pack.human} cards`;
   if (!t.dealing && ![10, 11].includes(pack.computer))
@@ -123,6 +123,17 @@ function tableFault(t: TableState, d: DeskState, memory: GinMemory, loads: numbe
   if (pack.human + pack.computer > 21) return 'both players hold 11 cards';
   return matchFault(t, d, memory, loads);
 }
+
+/** Where play stood, for a fault message. */
+const scene = (t: TableState, d: DeskState) =>
+  JSON.stringify({
+    layout: d.layout,
+    turn: t.turn,
+    dealing: t.dealing,
+    knocked: t.knocked,
+    hitAnimation: t.hitAnimation,
+    lastResult: t.lastResult,
+  });
 
 /**
  * The running match's totals only grow while its hands add up. They fall back only when a match
@@ -148,7 +159,7 @@ function matchFault(t: TableState, d: DeskState, memory: GinMemory, loads: numbe
   }
   if (watch.fellAt !== undefined) {
     return Date.now() - watch.fellAt > RESET_GRACE_MS
-      ? `${watch.fell}, with no finished match or new match since`
+      ? `${watch.fell}, with no finished match or new match since (now ${scene(t, d)})`
       : null;
   }
   if (!before) return null;
@@ -158,7 +169,7 @@ function matchFault(t: TableState, d: DeskState, memory: GinMemory, loads: numbe
       : now.hands > before.hands && now.human >= before.human && now.computer >= before.computer;
   if (kept) return null;
   watch.fellAt = Date.now();
-  watch.fell = `the match score went from ${JSON.stringify(before)} to ${JSON.stringify(now)}`;
+  watch.fell = `the match score went from ${JSON.stringify(before)} to ${JSON.stringify(now)} (${scene(t, d)}, load ${loads})`;
   return null;
 }
 

@@ -53,11 +53,14 @@ export interface TableTestState {
     computer: number;
     /** Distinct cards of the pack among them. */
     distinct: number;
-    repeated: string[];
+    /** Each card held twice or more, with the places that hold it. */
+    repeated: { name: string; places: CardPlace[] }[];
   };
   /** The running match as stored: hands scored and each total; null when it does not read. */
   match: { hands: number; human: number; computer: number } | null;
 }
+
+type CardPlace = 'deck' | 'pile' | 'human' | 'computer';
 
 const PACK_CARD = /^[HSDC]([1-9]|1[0-3])$/;
 
@@ -83,8 +86,15 @@ export function tableTestState(): TableTestState | null {
   const win = table.handResult;
   const last = win?.scores[win.scores.length - 1];
   const held = table.heldHand(human.hand);
-  const names = [rules.deck, rules.pile, held, computer.hand].flat().map((c) => c.shortName);
-  const repeated = names.filter((name, i) => names.indexOf(name) !== i);
+  const places: [CardPlace, Card[]][] = [
+    ['deck', rules.deck],
+    ['pile', rules.pile],
+    ['human', held],
+    ['computer', computer.hand],
+  ];
+  const lying = places.flatMap(([place, cards]) => cards.map((c) => [c.shortName, place] as const));
+  const names = lying.map(([name]) => name);
+  const repeated = [...new Set(names.filter((name, i) => names.indexOf(name) !== i))];
   return {
     dealing: rules.getIsDeal(),
     turn: current === human ? 'human' : current === computer ? 'computer' : null,
@@ -130,7 +140,10 @@ export function tableTestState(): TableTestState | null {
       human: held.length,
       computer: computer.hand.length,
       distinct: new Set(names.filter((name) => PACK_CARD.test(name))).size,
-      repeated: [...new Set(repeated)],
+      repeated: repeated.map((name) => ({
+        name,
+        places: lying.filter(([held]) => held === name).map(([, place]) => place),
+      })),
     },
     match: storedMatch(rules, human.id, computer.id),
   };
